@@ -1,0 +1,102 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from '../server/app.ts';
+
+type Backend = { url: string };
+
+export interface Fixtures {
+  backend: Backend;
+  api: APIRequestContext;
+  /** Console errors and uncaught page errors seen during the test. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures, { workerBackend: Backend }>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      // VELTRIO_DIST lets parallel work test its own build.
+      const distDir = process.env.VELTRIO_DIST || fileURLToPath(new URL('../dist/', import.meta.url));
+      const app = buildApp({ distDir });
+      const address = await app.listen({ host: '127.0.0.1', port: 0 });
+      await use({ url: `${address}/` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ workerBackend, playwright }, use) => {
+    const ctx = await playwright.request.newContext({ baseURL: workerBackend.url });
+    await ctx.post('__dev/reset');
+    await ctx.delete('__dev/faults');
+    await ctx.dispose();
+    await use(workerBackend);
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  api: async ({ playwright, backend }, use) => {
+    const ctx = await playwright.request.newContext({ baseURL: backend.url });
+    await use(ctx);
+    await ctx.dispose();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export const DEMO = {
+  student: { user: 'student', role: 'STUDENT / PARENTS' },
+  student2: { user: 'student2', role: 'STUDENT / PARENTS' },
+  collegian: { user: 'collegian', role: 'STUDENT / PARENTS' },
+  teacher: { user: 'teacher', role: 'STAFF' },
+  principal: { user: 'principal', role: 'STAFF' },
+  lecturer: { user: 'lecturer', role: 'STAFF' },
+  driver: { user: 'driver', role: 'BUS DRIVER' },
+  trust: { user: 'trust', role: 'TRUST' },
+} as const;
+
+export const PASSWORD = 'demo';
+
+/** Reads one stored session value from the page. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`veltrio.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Opens the app and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs in through the sign-in screen with a demo account. */
+export async function signIn(page: Page, account: { user: string; role: string }, password = PASSWORD): Promise<void> {
+  await openSignIn(page);
+  if (account.role !== 'STUDENT / PARENTS') {
+    await page.getByLabel('Role').selectOption({ label: account.role });
+  }
+  await page.getByLabel('USER NAME', { exact: true }).fill(account.user);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Sends a push message through the demo backend's development stream. */
+export async function sendPush(api: APIRequestContext, message: { kind: 'foreground' | 'opened'; notification?: { title: string; body: string }; data?: Record<string, string> }): Promise<void> {
+  const res = await api.post('__dev/push', { data: message });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Arms a fault switch for one operation ("token" for the token request). */
+export async function fault(api: APIRequestContext, spec: { path: string; status?: number; body?: 'not-json' | 'not-object'; delayMs?: number; times?: number }): Promise<void> {
+  const res = await api.post('__dev/faults', { data: spec });
+  expect(res.ok()).toBeTruthy();
+}

@@ -1,0 +1,57 @@
+// Prints the gzip size of the JavaScript the first screen needs, and of each role's own chunks.
+// Needs a build: npm run build && npm run bench:size
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+const dist = path.resolve('dist');
+const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+
+function closure(keys: string[]): Set<string> {
+  const seen = new Set<string>();
+  const walk = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    for (const i of manifest[k].imports ?? []) walk(i);
+  };
+  keys.forEach(walk);
+  return seen;
+}
+
+const gz = (file: string) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const sum = (keys: Iterable<string>) => [...keys].reduce((t, k) => t + gz(manifest[k].file), 0);
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+// The first screen: the entry and its static imports, plus the sign-in screen it preloads.
+const first = closure([entry]);
+const signIn = closure(['src/Login/login.tsx']);
+const firstAll = new Set([...first, ...signIn]);
+const css = [...first].flatMap((k) => manifest[k].css ?? []);
+
+console.log(`first screen (splash) JavaScript: ${kb(sum(first))} gzip`);
+console.log(`  + sign-in screen: ${kb(sum([...signIn].filter((k) => !first.has(k))))} gzip`);
+console.log(`first screen CSS: ${kb(css.reduce((t, f) => t + gz(f), 0))} gzip`);
+
+const roles: Record<string, string> = {
+  student: 'src/StudentDashboard/StudentDashboard.tsx',
+  staff: 'src/StaffDashboard/StaffDashboard.tsx',
+  trust: 'src/TrustDashboard/TrustDashboard.tsx',
+  driver: 'src/DriverDashboard/DriverDashboard.tsx',
+};
+for (const [role, key] of Object.entries(roles)) {
+  if (!manifest[key]) {
+    console.log(`${role}: no chunk`);
+    continue;
+  }
+  const own = [...closure([key])].filter((k) => !firstAll.has(k));
+  console.log(`${role} dashboard chunk: ${kb(sum(own))} gzip (${own.length} files beyond the first screen)`);
+}

@@ -1,0 +1,3 @@
+import { mergeOps } from '../registry.ts';
+
+export default mergeOps();

@@ -1,0 +1,145 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerApiRoute } from './dispatch.ts';
+import { Faults, parseFault } from './faults.ts';
+import { areas } from './ops.ts';
+import { PushHub } from './push.ts';
+import type { AreaOps, OpSpec } from './registry.ts';
+import { createState, type State } from './state.ts';
+import { registerTokenRoute } from './token.ts';
+import { registerUploadRoutes } from './uploads.ts';
+
+export interface BuildOptions {
+  /** The built app, served at /. */
+  distDir?: string;
+  /** Clock in ms; tests move it to expire sessions. */
+  now?: () => number;
+  /** More operations by area, for tests. */
+  extraOps?: Record<string, AreaOps>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The live demo state (replaced by a reset). */
+    demoState(): State;
+  }
+}
+
+export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
+
+// Paths that never fall back to the app's index.html.
+const serverPaths = ['/api/', '/token', '/__dev/', '/files/', '/uploads/'];
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && loopback.has(address);
+}
+
+function collectOperations(extra: Record<string, AreaOps> = {}): Map<string, OpSpec> {
+  const operations = new Map<string, OpSpec>();
+  for (const source of [areas, extra]) {
+    for (const [area, ops] of Object.entries(source)) {
+      for (const [name, spec] of Object.entries(ops)) operations.set(`${area}/${name}`, spec);
+    }
+  }
+  return operations;
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export function buildApp(options: BuildOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  // No logger: requests carry passwords, tokens and files.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  let state = createState();
+  const getState = () => state;
+  const faults = new Faults();
+  const push = new PushHub();
+  const operations = collectOperations(options.extraOps);
+  app.decorate('demoState', getState);
+
+  app.register(fastifyFormbody);
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const isToken = request.url.split('?')[0] === '/token';
+    return reply.code(status).send(isToken && status < 500 ? { error: 'invalid_request' } : {});
+  });
+
+  registerTokenRoute(app, { getState, faults, now });
+  registerApiRoute(app, { operations, getState, faults, now });
+  registerUploadRoutes(app, getState);
+
+  app.register(fastifyStatic, {
+    root: FILES_DIR,
+    prefix: '/files/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+  });
+
+  const distDir = options.distDir && existsSync(options.distDir) ? path.resolve(options.distDir) : null;
+  if (distDir) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+        // Vite puts content-hashed names under assets/; everything else may change between builds.
+        reply.header('Cache-Control', relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (distDir && isRead && acceptsHtml(request) && !serverPaths.some((p) => url.startsWith(p))) {
+      const index = await readFile(path.join(distDir, 'index.html')).catch(() => null);
+      if (index) return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(index);
+    }
+    return reply.code(404).send({});
+  });
+
+  // Test switches: loopback callers only.
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'forbidden' });
+    });
+
+    dev.post('/__dev/faults', async (request, reply) => {
+      const parsed = parseFault(request.body);
+      if (!parsed) return reply.code(400).send({ error: 'invalid_request' });
+      faults.set(parsed.path, parsed.fault);
+      return { ok: true };
+    });
+
+    dev.delete('/__dev/faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+
+    dev.post('/__dev/reset', async () => {
+      state = createState();
+      faults.clear();
+      return { ok: true };
+    });
+
+    push.register(dev);
+  });
+
+  app.addHook('preClose', async () => push.closeAll());
+
+  return app;
+}

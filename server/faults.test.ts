@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { callOp, postToken, signIn, signInFields } from './test-helpers.ts';
+
+const app = buildApp();
+afterEach(() => app.inject({ method: 'DELETE', url: '/__dev/faults' }));
+
+const setFault = (fault: object) => app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+const getInstitute = () =>
+  app.inject({ method: 'POST', url: '/api/V4/MasterData/GetInstitute', payload: { InstCode: 'QMR01' } });
+
+describe('fault switches', () => {
+  it.each([
+    ['a status', { status: 500 }, 500, '{}'],
+    ['a non-JSON body', { body: 'not-json' }, 200, '<html>oops'],
+    ['a non-object body', { body: 'not-object' }, 200, '[1,2]'],
+    ['a status and a body', { status: 502, body: 'not-json' }, 502, '<html>oops'],
+  ])('replaces the next reply with %s', async (_, fault, status, payload) => {
+    expect((await setFault({ path: 'MasterData/GetInstitute', ...fault })).statusCode).toBe(200);
+    const faulty = await getInstitute();
+    expect([faulty.statusCode, faulty.payload]).toEqual([status, payload]);
+    expect((await getInstitute()).json()).toMatchObject({ IsSuccess: '1' });
+  });
+
+  it('hits only the operation it names', async () => {
+    await setFault({ path: 'MasterData/GetStudentDashboard', status: 500 });
+    expect((await getInstitute()).statusCode).toBe(200);
+    expect((await callOp(app, 'MasterData/GetStudentDashboard', {})).status).toBe(500);
+  });
+
+  it('delays a reply that then answers as usual', async () => {
+    await setFault({ path: 'MasterData/GetInstitute', delayMs: 300 });
+    const started = Date.now();
+    const reply = await getInstitute();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.json()).toMatchObject({ IsSuccess: '1', PackageID: '407300562' });
+  });
+
+  it('lasts the given number of replies', async () => {
+    await setFault({ path: 'MasterData/GetInstitute', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await getInstitute()).statusCode);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('with times 0 lasts until cleared', async () => {
+    await setFault({ path: 'MasterData/GetInstitute', status: 500, times: 0 });
+    for (let i = 0; i < 5; i++) expect((await getInstitute()).statusCode).toBe(500);
+    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    expect((await getInstitute()).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a status', { status: 400 }, 400, '{}'],
+    ['an object without error', { status: 200 }, 200, '{}'],
+    ['a non-JSON body', { body: 'not-json' }, 200, '<html>oops'],
+  ])('gives the token request %s', async (_, fault, status, payload) => {
+    await setFault({ path: 'token', ...fault });
+    const reply = await postToken(app, signInFields('student', '2'));
+    expect([reply.statusCode, reply.payload]).toEqual([status, payload]);
+    expect((await postToken(app, signInFields('student', '2'))).json().error).toBe('');
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a path outside the API', { path: '../token', status: 500 }],
+    ['an unknown body kind', { path: 'token', body: 'empty' }],
+    ['a status that is not a number', { path: 'token', status: '500' }],
+    ['a negative delay', { path: 'token', delayMs: -1 }],
+    ['a fractional count', { path: 'token', times: 1.5 }],
+    ['a list', [{ path: 'token' }]],
+  ])('refuses a fault with %s', async (_, fault) => {
+    expect((await setFault(fault)).statusCode).toBe(400);
+  });
+});
+
+describe('reset', () => {
+  it('restores the seed: sessions, device tokens and faults are gone', async () => {
+    const token = await signIn(app, 'student', '2');
+    await callOp(app, 'MasterData/saveDeviceToken', { token, deviceToken: 'fcm-1' });
+    await setFault({ path: 'MasterData/GetInstitute', status: 500, times: 0 });
+
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
+
+    expect((await callOp(app, 'MasterData/saveDeviceToken', { token, deviceToken: 'fcm-1' })).body).toEqual({
+      IsSuccess: '0',
+      msg: 'Invalid token',
+    });
+    expect((await getInstitute()).statusCode).toBe(200);
+  });
+});
+
+describe('development routes', () => {
+  const routes = [
+    ['POST', '/__dev/faults', { path: 'token', status: 500 }],
+    ['DELETE', '/__dev/faults', undefined],
+    ['POST', '/__dev/reset', undefined],
+    ['POST', '/__dev/push', { kind: 'foreground' }],
+    ['GET', '/__dev/push/events', undefined],
+  ] as const;
+
+  it.each(routes)('refuses %s %s from another host', async (method, url, payload) => {
+    const reply = await app.inject({ method, url, payload, remoteAddress: '10.0.0.5' });
+    expect(reply.statusCode).toBe(403);
+  });
+
+  it('leaves no fault behind after a refused request', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: 'token', status: 500 }, remoteAddress: '10.0.0.5' });
+    expect((await postToken(app, signInFields('student', '2'))).statusCode).toBe(200);
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts requests from %s', async (remoteAddress) => {
+    const reply = await app.inject({ method: 'DELETE', url: '/__dev/faults', remoteAddress });
+    expect(reply.statusCode).toBe(200);
+  });
+
+  it('serves the API to other hosts', async () => {
+    expect((await callOp(app, 'MasterData/GetInstitute', { InstCode: 'QMR01' }, '10.0.0.5')).body.IsSuccess).toBe('1');
+  });
+});

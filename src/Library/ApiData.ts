@@ -1,0 +1,86 @@
+import { config } from './config';
+import { decodeJson, isJsonObject, type JsonMap, type JsonValue } from './json';
+import { debugLog } from './log';
+
+/** An ordered request map: keys are sent in insertion order. */
+export type RequestMap = Record<string, unknown>;
+
+/** Builds the addresses, headers and bodies of backend requests and performs the POST. */
+export class CallApi {
+  _setHeaders(): Record<string, string> {
+    return { 'Content-type': 'application/json' };
+  }
+
+  _setHeaders2(): Record<string, string> {
+    return { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+  }
+
+  postData(map: RequestMap, path: string): Promise<Response> {
+    return fetch(`${config.apiBase}api/V4/${path}`, {
+      method: 'POST',
+      headers: this._setHeaders(),
+      body: JSON.stringify(map),
+    });
+  }
+
+  postData2(map: Record<string, string>): Promise<Response> {
+    return fetch(`${config.apiBase}token`, {
+      method: 'POST',
+      headers: this._setHeaders2(),
+      body: formEncode(map),
+    });
+  }
+
+  /** Writes long text to the diagnostic log in pieces of at most 800 characters per line. */
+  static printWrapped(text: string): void {
+    for (const piece of wrapPieces(text)) debugLog(piece);
+  }
+}
+
+export function wrapPieces(text: string): string[] {
+  return text.match(/.{1,800}/g) ?? [];
+}
+
+/** name=value pairs in map order, UTF-8 percent-encoded, spaces as "+". Every value must be text. */
+export function formEncode(map: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(map)) {
+    if (typeof v !== 'string') throw new TypeError(`Form field ${k} has no text value`);
+    params.append(k, v);
+  }
+  return params.toString();
+}
+
+async function decodeObject(res: Response): Promise<JsonMap> {
+  const value: JsonValue = decodeJson(await res.text());
+  if (!isJsonObject(value)) throw new TypeError('Reply is not a JSON object');
+  return value;
+}
+
+/** The backend client: the only code that talks HTTP to the backend. */
+export class ApiData {
+  /**
+   * A JSON POST to an operation. Status 200 gives the decoded reply object (anything
+   * else in the body fails); any other status gives an empty map. Transport errors reach
+   * the caller.
+   */
+  async get_data(path: string, map: RequestMap): Promise<JsonMap> {
+    const res = await new CallApi().postData(map, path);
+    if (res.status !== 200) return {};
+    return decodeObject(res);
+  }
+
+  /** The form-encoded token request; the outcome always holds `st`. */
+  async get_data2(map: Record<string, string>): Promise<JsonMap> {
+    const res = await new CallApi().postData2(map);
+    if (res.status !== 200) return { st: 'error', msg: 'Please Try Again' };
+    const reply = await decodeObject(res);
+    if (reply.error === '') return { ...reply, st: 'success' };
+    return { st: 'error', msg: reply.error === undefined ? null : reply.error };
+  }
+}
+
+/** Envelope rule: success is exactly the text "1". */
+export function isSuccess(reply: JsonMap): boolean {
+  return reply.IsSuccess === '1';
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { sanitizeHtml } from './sanitize';
+import { AboutPage } from './AboutPage';
+import { mountHost } from './testHost';
+
+// DOMPurify needs a DOM, so these run in the browser.
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
+    ['<a href="https://x.test/p" onclick="steal()">x</a>', '<a href="https://x.test/p">x</a>'],
+    ['<iframe src="https://x.test"></iframe><p>after</p>', '<p>after</p>'],
+    ['<form action="https://x.test"><input name="q"><button>Go</button></form>', 'Go'],
+    ['<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['<img src="http://x.test/b.png">', '<img src="http://x.test/b.png">'],
+    ['<svg><a href="javascript:alert(1)">x</a></svg>', ''],
+  ])('%s → %s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('keeps headings, paragraphs, lists, tables, images and links', () => {
+    const html =
+      '<h2>Fees</h2><p>Text <b>bold</b></p><ul><li>one</li></ul><ol><li>two</li></ol>' +
+      '<table><tbody><tr><th>A</th><td>1</td></tr></tbody></table><img src="https://x.test/i.png" alt="i"><a href="mailto:office@x.test">mail</a>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('AboutPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the title and opens links outside the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { nav } = await mountHost();
+    void nav.push(AboutPage, { title: 'About Us', html: '<p>We are <a href="https://www.veltrio.example/about">here</a></p>' });
+    await expect.element(page.getByText('About Us')).toBeVisible();
+    const link = page.getByRole('link', { name: 'here' });
+    await expect.element(link).toHaveStyle({ color: 'rgb(0, 187, 249)' });
+    await link.click();
+    expect(open).toHaveBeenCalledWith('https://www.veltrio.example/about', '_blank', 'noopener,noreferrer');
+    expect(nav.stack).toHaveLength(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('logs a failed opening after "Launch Error : "', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { nav } = await mountHost();
+    void nav.push(AboutPage, { title: 'Contact Us', html: '<a href="https://x.test/">x</a>' });
+    await page.getByRole('link', { name: 'x' }).click();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Launch Error : Error: blocked'));
+  });
+
+  it('an empty html gives an empty page', async () => {
+    const { nav, screen } = await mountHost();
+    void nav.push(AboutPage, { title: 'Terms And Condition', html: '' });
+    await expect.element(page.getByText('Terms And Condition')).toBeVisible();
+    expect(screen.container.querySelector('ion-content')?.textContent).toBe('');
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { MyNavigator } from '../Library/MyNavigator';
+import { useNavigator } from '../Library/Navigator';
+import { preloadSignIn } from '../Library/screens';
+import { hasNetwork } from '../platform/connectivity';
+
+/** The first screen of every start: checks the network once, then enters the session after 2 s. */
+export function SplashScreen() {
+  const nav = useNavigator();
+  const [isConnected, setIsConnected] = useState(true);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const navigationPage = () => void MyNavigator.goToDashBoard(nav, '', '');
+    const _loadWidget = () => {
+      performance.mark?.('splash-timer-start');
+      timer = setTimeout(navigationPage, 2000);
+    };
+    const GetConnect = async () => {
+      let online = true;
+      try {
+        online = await hasNetwork();
+      } catch {
+        online = true;
+      }
+      if (!live) return;
+      if (!online) setIsConnected(false);
+      else {
+        preloadSignIn();
+        _loadWidget();
+      }
+    };
+    void GetConnect();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [nav]);
+
+  return (
+    <div className="splash" data-testid="splash">
+      {isConnected ? (
+        <div className="splash-bottom">
+          <span className="veltrio-dots" style={{ color: '#fff' }} aria-label="Loading">
+            <span style={{ width: 12, height: 12 }} />
+            <span style={{ width: 12, height: 12 }} />
+            <span style={{ width: 12, height: 12 }} />
+          </span>
+        </div>
+      ) : (
+        <div className="splash-bottom splash-offline">
+          <span className="veltrio-spinner" style={{ width: 32, height: 32, borderWidth: 4, color: '#15BBC9' }} />
+          <div style={{ color: '#fff', fontFamily: 'MONTSERRAT-MEDIUM', fontSize: 16, marginTop: 12 }}>Please Check Your Internet Connection...</div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { RoleHome } from '../Library/RoleHome';
+
+export default function StaffDashboard() {
+  return <RoleHome title="Dashboard" quitGuard signOutUid="0" />;
+}

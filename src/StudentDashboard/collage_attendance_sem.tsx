@@ -1,0 +1,5 @@
+import { SimplePage } from '../Library/SimplePage';
+
+export default function collage_attendance_sem() {
+  return <SimplePage title="Attendance" />;
+}

@@ -1,0 +1,5 @@
+import { SimplePage } from '../Library/SimplePage';
+
+export default function school_attendance() {
+  return <SimplePage title="Attendance" />;
+}

@@ -1,0 +1,5 @@
+import { RoleHome } from '../Library/RoleHome';
+
+export default function TrustDashboard() {
+  return <RoleHome title="Trust Dashboard" quitGuard signOutUid="0" />;
+}

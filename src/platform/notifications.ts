@@ -1,0 +1,45 @@
+import { isNative } from './native';
+
+export interface Channel {
+  id: string;
+  name: string;
+}
+
+export interface LocalNotificationSpec {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+}
+
+/** The device's local notification service (one shared instance). */
+export const localNotifications = {
+  /** Creates the channel when none with its id exists (Android only; browsers have no channels). */
+  async ensureChannel(channel: Channel): Promise<void> {
+    if (!isNative()) return;
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    const { channels } = await LocalNotifications.listChannels();
+    if (channels.some((c) => c.id === channel.id)) return;
+    await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 4, visibility: 1, vibration: true, lights: false });
+  },
+
+  async show(n: LocalNotificationSpec): Promise<void> {
+    if (isNative()) {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      await LocalNotifications.schedule({ notifications: [{ id: n.id, channelId: n.channelId, title: n.title, body: n.body, smallIcon: 'launch_background', autoCancel: true }] });
+      return;
+    }
+    if (typeof Notification === 'undefined') return;
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    if (Notification.permission !== 'granted') return;
+    new Notification(n.title, { body: n.body, tag: `${n.channelId}:${n.id}` });
+  },
+};
+
+/** A stable 31-bit hash, so each distinct notification gets its own entry. */
+export function notificationId(part: unknown): number {
+  const text = JSON.stringify(part) ?? '';
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h & 0x7fffffff;
+}

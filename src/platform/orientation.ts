@@ -1,0 +1,12 @@
+import { isNative } from './native';
+
+/** Locks the screen to portrait (up and down). Browsers mostly refuse outside full screen. */
+export async function lockPortrait(): Promise<void> {
+  if (isNative()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    return;
+  }
+  const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  await o.lock?.('portrait').catch(() => {});
+}
