@@ -58,8 +58,8 @@ test.describe('start-up', () => {
     await page.goto(baseURL!);
     await expect(page.locator('#boot-splash')).toBeVisible();
     await expect(page.locator('#boot-splash .boot-dots span')).toHaveCount(3);
-    const bg = await page.locator('#boot-splash').evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(bg).toContain('Splash%20Screen.jpg');
+    await expect(page.locator('#boot-splash img')).toHaveAttribute('src', /Splash%20Screen\.jpg$/);
+    expect(await page.locator('#boot-splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await ctx.close();
   });
 

@@ -78,6 +78,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   registerTokenRoute(app, { getState, faults, now });
   registerApiRoute(app, { operations, getState, faults, now });
   registerUploadRoutes(app, getState);
+  app.register(import('./gateway.ts'));
 
   app.register(fastifyStatic, {
     root: FILES_DIR,

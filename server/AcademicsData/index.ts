@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import homework from './homework.ts';
 
-export default mergeOps();
+export default mergeOps(homework);

@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import currentAttendance from './currentAttendance.ts';
 
-export default mergeOps();
+export default mergeOps(currentAttendance);

@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import concerns from './concerns.ts';
 
-export default mergeOps();
+export default mergeOps(concerns);

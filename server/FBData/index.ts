@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import feedback from './feedback.ts';
 
-export default mergeOps();
+export default mergeOps(feedback);

@@ -1,5 +1,10 @@
 import { mergeOps } from '../registry.ts';
 import account from './account.ts';
 import institute from './institute.ts';
+import studentDashboard from './studentDashboard.ts';
+import sessions from './sessions.ts';
+import children from './children.ts';
+import trustReturn from './trustReturn.ts';
+import dashboardTask from './dashboardTask.ts';
 
-export default mergeOps(institute, account);
+export default mergeOps(institute, account, studentDashboard, sessions, children, trustReturn, dashboardTask);

@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import notices from './notices.ts';
 
-export default mergeOps();
+export default mergeOps(notices);

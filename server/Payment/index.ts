@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import fees from './fees.ts';
 
-export default mergeOps();
+export default mergeOps(fees);

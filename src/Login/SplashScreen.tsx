@@ -40,6 +40,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash" data-testid="splash">
+      <img src="/assets/img/Splash%20Screen.jpg" alt="" />
       {isConnected ? (
         <div className="splash-bottom">
           <span className="veltrio-dots" style={{ color: '#fff' }} aria-label="Loading">

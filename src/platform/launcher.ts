@@ -7,8 +7,13 @@ export async function openExternal(url: string): Promise<boolean> {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   }
-  const w = window.open(url, '_blank', 'noopener,noreferrer');
-  return w !== null || true;
+  // window.open with noopener always answers null, so hand the address to a link instead.
+  const a = document.createElement('a');
+  a.href = url;
+  a.target = '_blank';
+  a.rel = 'noopener noreferrer';
+  a.click();
+  return true;
 }
 
 /** Whether an outside application can open the address. */

@@ -1,0 +1,206 @@
+import { pageWindow } from '../NoticeData/notices.ts';
+import { perState } from '../perState.ts';
+import { defineOps, fail, ok, type JsonObject } from '../registry.ts';
+import type { Account, InstituteType } from '../seed.ts';
+import type { State } from '../state.ts';
+
+export interface Task {
+  id: string;
+  kind: InstituteType;
+  title: string;
+  subjectId: string;
+  subject: string;
+  /** Institute wall-clock time, "yyyy-MM-ddTHH:mm:ss". */
+  date: string;
+  submissionDate: string;
+  description: string;
+  /** Paths below this server; null when the task has no list at all. */
+  files: string[] | null;
+}
+
+// The demo institute keeps Indian time.
+const OFFSET_MS = 5.5 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The institute's calendar date `daysBack` days before `now`, as "yyyy-MM-dd". */
+export function instituteDay(now: number, daysBack = 0): string {
+  return new Date(now + OFFSET_MS - daysBack * DAY_MS).toISOString().slice(0, 10);
+}
+
+function displayDate(isoDay: string): string {
+  const [y, m, d] = isoDay.split('-');
+  return `${d}-${m}-${y}`;
+}
+
+const schoolSubjects = [
+  { id: '161', name: 'English' },
+  { id: '162', name: 'Mathematics' },
+  { id: '163', name: 'Science' },
+];
+const collegeSubjects = [
+  { id: '351', name: 'Data Structures' },
+  { id: '352', name: 'Operating Systems' },
+  { id: '353', name: 'Discrete Mathematics' },
+];
+
+export const PAST_SCHOOL_TASKS = 30;
+
+const richDescription =
+  '<p>Solve the exercises on <b>fractions</b> from chapter 4:</p>' +
+  '<ul><li>Exercise 4.1, questions 1 to 10</li><li>Exercise 4.2, all questions</li></ul>' +
+  '<script>window.__pwned = true</script>' +
+  '<p><img src="x" onerror="window.__pwned = true">Show every step. See <a href="https://www.quenmoor.example/maths">the maths page</a>.</p>';
+
+function makeTasks(now: number): Task[] {
+  const tasks: Task[] = [];
+  const today = instituteDay(now);
+  const nextWeek = displayDate(instituteDay(now, -7));
+  tasks.push(
+    {
+      id: '5001',
+      kind: 'SCHOOL',
+      title: 'Fractions worksheet',
+      subjectId: '162',
+      subject: 'Mathematics',
+      date: `${today}T09:30:00`,
+      submissionDate: nextWeek,
+      description: richDescription,
+      files: ['/files/homework/worksheet.pdf', '/files/homework/chapter-notes.pdf', '/files/homework/diagram.png'],
+    },
+    {
+      id: '5002',
+      kind: 'SCHOOL',
+      title: 'Essay: My favourite book',
+      subjectId: '161',
+      subject: 'English',
+      date: `${today}T11:15:00`,
+      submissionDate: nextWeek,
+      description: '<p>Write 300 words about a book you enjoyed.</p>',
+      files: [],
+    },
+    {
+      id: '5003',
+      kind: 'SCHOOL',
+      title: 'Plant cell diagram',
+      subjectId: '163',
+      subject: 'Science',
+      date: `${today}T14:05:00`,
+      submissionDate: '',
+      description: '<p>Draw and label a plant cell.</p>',
+      files: null,
+    },
+  );
+  for (let i = 0; i < PAST_SCHOOL_TASKS; i++) {
+    const subject = schoolSubjects[i % schoolSubjects.length]!;
+    const day = instituteDay(now, 1 + i);
+    tasks.push({
+      id: String(5101 + i),
+      kind: 'SCHOOL',
+      title: `${subject.name} revision ${i + 1}`,
+      subjectId: subject.id,
+      subject: subject.name,
+      date: `${day}T10:00:00`,
+      submissionDate: displayDate(day),
+      description: `<p>Revise lesson ${i + 1}.</p>`,
+      files: [],
+    });
+  }
+  collegeSubjects.forEach((subject, i) => {
+    tasks.push({
+      id: String(6001 + i),
+      kind: 'COLLEGE',
+      title: `${subject.name} assignment`,
+      subjectId: subject.id,
+      subject: subject.name,
+      date: `${instituteDay(now, i)}T16:00:00`,
+      submissionDate: displayDate(instituteDay(now, -10)),
+      description: `<p>Submit the ${subject.name} assignment.</p>`,
+      files: ['/files/homework/chapter-notes.pdf'],
+    });
+  });
+  return tasks;
+}
+
+const homework = perState(() => ({ tasks: null as Task[] | null }));
+
+/** The demo tasks, made on first use relative to the clock of that request. */
+export function tasksOf(state: State, now: number): Task[] {
+  const data = homework(state);
+  data.tasks ??= makeTasks(now);
+  return data.tasks;
+}
+
+/** Tasks a user sees: those of the user's institute type, newest first. */
+export function tasksFor(state: State, now: number, user: Account | null): Task[] {
+  if (!user || user.instituteId !== '1') return [];
+  return tasksOf(state, now)
+    .filter((t) => t.kind === user.instituteType)
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+export function taskRow(t: Task): JsonObject {
+  return { TaskID: t.id, TaskTitle: t.title, TaskDate: t.date, Subject: t.subject, SubjectID: t.subjectId };
+}
+
+function matches(t: Task, search: unknown): boolean {
+  const wanted = typeof search === 'string' ? search.trim().toLowerCase() : '';
+  return wanted === '' || t.title.toLowerCase().includes(wanted) || t.subject.toLowerCase().includes(wanted);
+}
+
+const readers = ['student', 'staff', 'principal'] as const;
+
+export default defineOps({
+  ViewTodaysTask: {
+    auth: readers,
+    handler: ({ body, user, state, now }) => {
+      const { start, end } = pageWindow(body);
+      const today = instituteDay(now);
+      const list = tasksFor(state, now, user).filter((t) => t.date.startsWith(today) && matches(t, body.searchText));
+      return ok({ CurrentHomeworkList: list.slice(start, end).map(taskRow) });
+    },
+  },
+
+  ViewPastTask: {
+    auth: readers,
+    handler: ({ body, user, state, now }) => {
+      const { start, end } = pageWindow(body);
+      const today = instituteDay(now);
+      const list = tasksFor(state, now, user).filter((t) => t.date.slice(0, 10) < today && matches(t, body.searchText));
+      return ok({ CurrentHomeworkList: list.slice(start, end).map(taskRow) });
+    },
+  },
+
+  GetAllHomework: {
+    auth: readers,
+    handler: ({ body, user, state, now }) => {
+      const { start, end } = pageWindow(body);
+      return ok({ CurrentHomeworkList: tasksFor(state, now, user).slice(start, end).map(taskRow) });
+    },
+  },
+
+  GetTaskContent: {
+    auth: readers,
+    handler: ({ body, user, state, now, url }) => {
+      const task = tasksFor(state, now, user).find((t) => t.id === body.taskID);
+      if (!task) return fail('Task not found');
+      const content: JsonObject = {
+        ...taskRow(task),
+        Description: task.description,
+      };
+      if (task.submissionDate !== '') content.SubmissionDate = task.submissionDate;
+      if (task.files) content.ReturnFileList = task.files.map((f) => ({ filepath: url(f) }));
+      return ok({ CurrentHomeworkList: content });
+    },
+  },
+
+  DeleteTask: {
+    auth: ['staff', 'principal'],
+    handler: ({ body, user, state, now }) => {
+      const tasks = tasksOf(state, now);
+      const at = tasks.findIndex((t) => t.id === body.taskID && user !== null && user.instituteType === t.kind);
+      if (at < 0) return fail('Task not found');
+      tasks.splice(at, 1);
+      return ok({ msg: 'Task Deleted Successfully' });
+    },
+  },
+});

@@ -1,0 +1,177 @@
+import { perState } from '../perState.ts';
+import { InvalidRequest, defineOps, fail, ok, type JsonObject } from '../registry.ts';
+import type { Account } from '../seed.ts';
+
+interface NoticeCategory {
+  id: string;
+  name: string;
+}
+
+interface Notice {
+  id: string;
+  categoryId: string;
+  title: string;
+  description: string;
+  timeAgo: string;
+  sendBy: string;
+  /** Path below this server ('' for none), or text kept as it is (' ' for a blank one). */
+  attachment: string;
+}
+
+export const categories: NoticeCategory[] = [
+  { id: '1', name: 'Circulars' },
+  { id: '2', name: 'Examinations' },
+  { id: '3', name: 'Events' },
+  { id: '4', name: 'Holidays' },
+];
+
+export const CIRCULAR_COUNT = 5000;
+export const EXAM_COUNT = 45;
+
+const senders = ['Neha Kulkarni', 'Dr. Vikram Desai', 'School Office'];
+
+function ago(i: number): string {
+  if (i === 0) return 'Just now';
+  if (i < 24) return `${i} hours ago`;
+  const days = Math.floor(i / 24);
+  return days === 1 ? '1 day ago' : `${days} days ago`;
+}
+
+// An attachment whose name, once decoded, climbs out of any folder it is saved in.
+export const ESCAPING_UPLOAD = '../../x.pdf';
+
+const notices = perState((state) => {
+  state.uploads.set(ESCAPING_UPLOAD, { data: Buffer.from('%PDF-1.4\n%%EOF\n'), contentType: 'application/pdf' });
+  const list: Notice[] = [
+    {
+      id: '30001',
+      categoryId: '3',
+      title: 'Unit test timetable',
+      description: 'The unit tests start on Monday. The timetable is attached; bring your hall ticket to every paper.',
+      timeAgo: '2 hours ago',
+      sendBy: 'Dr. Vikram Desai',
+      attachment: '/files/notices/exam-timetable.pdf',
+    },
+    {
+      id: '30002',
+      categoryId: '3',
+      title: 'Sports day',
+      description:
+        'Sports day is on Saturday at the main ground. Students report at 7:30 in their house colours. ' +
+        'Parents are welcome from 9:00; seating is on the east stand. The events run until noon, followed by the prize ceremony in the assembly hall. ' +
+        'Carry a water bottle and a cap. Details at www.quenmoor.example/sports.',
+      timeAgo: '1 day ago',
+      sendBy: 'Neha Kulkarni',
+      attachment: '/files/notices/sports-day.png',
+    },
+    {
+      id: '30003',
+      categoryId: '3',
+      title: 'Annual day rehearsal',
+      description: 'Rehearsals for the annual day start next week. The schedule is attached.',
+      timeAgo: '3 days ago',
+      sendBy: 'School Office',
+      attachment: '/uploads/..%2F..%2Fx.pdf',
+    },
+    {
+      id: '30004',
+      categoryId: '3',
+      title: 'Science exhibition',
+      description: 'Register your exhibit with your class teacher by Friday.',
+      timeAgo: '5 days ago',
+      sendBy: 'Neha Kulkarni',
+      attachment: '   ',
+    },
+  ];
+  for (let i = 0; i < EXAM_COUNT; i++) {
+    list.push({
+      id: String(20001 + i),
+      categoryId: '2',
+      title: `Examination notice ${i + 1}`,
+      description: `Paper ${i + 1}: report to the examination hall 15 minutes early.`,
+      timeAgo: ago(i * 5),
+      sendBy: senders[i % senders.length]!,
+      attachment: '',
+    });
+  }
+  for (let i = 0; i < CIRCULAR_COUNT; i++) {
+    list.push({
+      id: String(10001 + i),
+      categoryId: '1',
+      title: `Circular ${i + 1}`,
+      description: `Circular number ${i + 1} of this session.`,
+      timeAgo: ago(i),
+      sendBy: senders[i % senders.length]!,
+      attachment: '',
+    });
+  }
+  return list;
+});
+
+function noticeJson(n: Notice, url: (path: string) => string): JsonObject {
+  const category = categories.find((c) => c.id === n.categoryId)!;
+  return {
+    NoticeID: n.id,
+    NoticeTitle: n.title,
+    NoticeDescription: n.description,
+    TimeAgo: n.timeAgo,
+    SendBy: n.sendBy,
+    Attachment: n.attachment.startsWith('/') ? url(n.attachment) : n.attachment,
+    CategoryName: category.name,
+    NoticeCatID: category.id,
+  };
+}
+
+/** The page window of a paged request: `page` a whole number from 1, `size` a text or number from 1. */
+export function pageWindow(body: JsonObject): { start: number; end: number } {
+  const page = body.page;
+  const size = typeof body.size === 'string' ? Number(body.size) : body.size;
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) throw new InvalidRequest('page');
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100) throw new InvalidRequest('size');
+  return { start: (page - 1) * size, end: page * size };
+}
+
+// Notices belong to the one demo institute; a user of another would see none.
+function visible(user: Account | null): boolean {
+  return user !== null && user.instituteId === '1';
+}
+
+const readers = ['student', 'staff', 'principal'] as const;
+
+export default defineOps({
+  GetNoticeCategoryList: {
+    auth: readers,
+    handler: ({ user, state }) => {
+      const all = visible(user) ? notices(state) : [];
+      return ok({
+        NoticeCategoryData: categories.map((c) => ({
+          NoticeCatID: c.id,
+          NoticeCategory: c.name,
+          NoticeCatCount: all.filter((n) => n.categoryId === c.id).length,
+        })),
+      });
+    },
+  },
+
+  GetCatagoryWiseNotice: {
+    auth: readers,
+    handler: ({ body, user, state, url }) => {
+      const { start, end } = pageWindow(body);
+      const catId = body.NoticeCatID;
+      if (catId !== null && typeof catId !== 'string') return fail('Invalid request');
+      const all = visible(user) ? notices(state) : [];
+      const chosen = catId === null ? all : all.filter((n) => n.categoryId === catId);
+      return ok({ NoticeCategoryData: chosen.slice(start, end).map((n) => noticeJson(n, url)) });
+    },
+  },
+
+  GetNoticeDetails: {
+    auth: readers,
+    handler: ({ body, user, state, url }) => {
+      const id = body.NoticeID;
+      const notice = visible(user) && typeof id === 'string' ? notices(state).find((n) => n.id === id) : undefined;
+      if (!notice) return fail('Notice not found');
+      return ok({ NoticeCategoryData: noticeJson(notice, url) });
+    },
+  },
+});
