@@ -58,7 +58,7 @@ test.describe('start-up', () => {
     await page.goto(baseURL!);
     await expect(page.locator('#boot-splash')).toBeVisible();
     await expect(page.locator('#boot-splash .boot-dots span')).toHaveCount(3);
-    await expect(page.locator('#boot-splash img')).toHaveAttribute('src', /Splash%20Screen\.jpg$/);
+    await expect(page.locator('#boot-splash img')).toHaveAttribute('src', /Splash( |%20)Screen\.jpg$/);
     expect(await page.locator('#boot-splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await ctx.close();
   });
@@ -323,5 +323,28 @@ test.describe('a build without a package identifier', () => {
     expect(await stored(page, 'PackageID')).toBe('407300562');
     await page.goBack();
     await expect(page.getByLabel('Enter Your Institute Code')).toHaveValue('QMR01');
+  });
+});
+
+test.describe('bad replies end in the caller\'s catch-all', () => {
+  for (const spec of [{ body: 'not-json' as const }, { body: 'not-object' as const }, { status: 500 }]) {
+    test(`institute details answered with ${JSON.stringify(spec)}: the form still shows`, async ({ page, api, consoleErrors }) => {
+      await fault(api, { path: 'MasterData/GetInstituteDetails', ...spec });
+      await openSignIn(page);
+      await expect(page.getByLabel('No logo')).toBeVisible();
+      await expect(page.getByText('Quenmoor Public School & College')).toHaveCount(0);
+      expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    });
+  }
+
+  test('a token reply that is not JSON leaves the form usable', async ({ page, api }) => {
+    await openSignIn(page);
+    await fault(api, { path: 'token', body: 'not-json' });
+    await page.getByLabel('USER NAME', { exact: true }).fill('student');
+    await page.getByLabel('PASSWORD', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
   });
 });

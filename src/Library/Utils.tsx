@@ -4,6 +4,10 @@ import type { InputDecoration } from './TextField';
 import { DotsLoadingDialog, PermissionDialog, showBlockingDialog, showMarkedSnackbar, type PermissionDialogProps } from './feedback';
 import { black, lightGrey, navy, red, white } from './colors';
 import { ThreeDots, cssLength } from './widgets';
+import { debugLog } from './log';
+import { DownloadError, downloads } from '../platform/files';
+import { requestStoragePermission } from '../platform/permissions';
+import { openAppSettings } from '../platform/appLifecycle';
 
 /** The two sizes of the primary button; the value is its text form. */
 export enum ButtonType {
@@ -161,8 +165,33 @@ export class Utils {
     return { border: `1.5px solid ${navy}`, borderRadius: 15 };
   }
 
-  // Attachments: fileDownload(context, url) and getPermission(context) belong here, beside
-  // messagePop, which sends the user to the system settings when storage access is refused.
+  /** Saves the file at `url` in the Download folder and opens it; answers its path ("" when nothing was saved). */
+  async fileDownload(context: Navigator, url: string): Promise<string> {
+    if (!(await this.getPermission(context))) return '';
+    void this.loading(context);
+    const dialog = context.top;
+    const close = () => {
+      if (dialog) context.remove(dialog);
+    };
+    try {
+      const path = await downloads().save(url);
+      close();
+      downloads().open(path).catch((e: unknown) => debugLog('PDF Error : ', e instanceof Error ? e.message : e));
+      return path;
+    } catch (e) {
+      close();
+      debugLog('PDF Error : ', e instanceof Error ? e.message : e);
+      this.errorSnack(context, 'PDF Download failed');
+      return e instanceof DownloadError ? e.path : '';
+    }
+  }
+
+  /** The storage permission (photos and videos from Android 13 on); a refusal offers the settings page. */
+  async getPermission(context: Navigator): Promise<boolean> {
+    if (await requestStoragePermission()) return true;
+    void this.messagePop(context, 'Please grant permission to store data in your device.', () => openAppSettings());
+    return false;
+  }
 
   /** The "Grant" dialog: runs `onGrant` (not awaited), then closes. */
   async messagePop(context: Navigator, message: string, onGrant: () => unknown): Promise<void> {

@@ -59,7 +59,7 @@ export default function BasisPayResponse() {
   const success = paymentStatus === 'Success';
   const utils = new Utils();
   return (
-    <SimplePage title="Payment Status" back={false}>
+    <SimplePage title="Payment Status">
       <div className="fees-result">
         <div className="fees-result-badge" data-testid="result-badge" style={{ background: success ? successGreen : failureRed }}>
           <IonIcon icon={success ? checkmark : close} aria-label={success ? 'Success' : 'Failure'} />

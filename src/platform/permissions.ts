@@ -1,4 +1,3 @@
-import { deviceIdentity } from './device';
 import { isNative } from './native';
 
 export type StorageAccess = 'storage' | 'media';
@@ -26,6 +25,7 @@ const web: StoragePermissions = {
 
 const native: StoragePermissions = {
   async request() {
+    const { deviceIdentity } = await import('./device');
     const { osVersion } = await deviceIdentity();
     if (storageAccessFor(osVersion) === 'storage') {
       const { Filesystem } = await import('@capacitor/filesystem');

@@ -1,0 +1,112 @@
+import { lazy, useEffect, useRef, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { tStyle } from '../Library/tStyle';
+import { Utils } from '../Library/Utils';
+import { CircularSpinner } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import { InstallmentModel } from '../Model/InstallmentModel';
+import { InstallmentCards, PayBar } from './feeParts';
+import { checkedSum, feeRows, fullAddress, instalmentAddress, textOr, toggled } from './feeRules';
+import './fees.css';
+
+const WebViewPage = lazy(() => import('../Library/WebViewPage'));
+const FeesStructureList = lazy(() => import('./FeesStructureList'));
+
+/** The school-fee tab: instalments or the whole balance, paid through the gateway page. */
+export default function PayFees() {
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(true);
+  const [installments, setInstallments] = useState<InstallmentModel[]>([]);
+  const [feesStructure, setFeesStructure] = useState<JsonMap[]>([]);
+  const [totalFees, setTotalFees] = useState('0');
+  const [balance, setBalance] = useState('0');
+  const [payAmount, setPayAmount] = useState(0);
+  const [message, setMessage] = useState('');
+  const [paymentUrl, setPaymentUrl] = useState('');
+  const [fullPayment, setFullPayment] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getPayDetails = async () => {
+      try {
+        const token = await AppStorage.getData('utoken');
+        const reply = await new ApiData().get_data('Payment/GetStudentPayDetails', { token });
+        if (!alive.current) return;
+        if (isSuccess(reply)) {
+          setTotalFees(textOr(reply.TotalFees, '0'));
+          setBalance(textOr(reply.Balance, '0'));
+          const gateway = reply.PayGateway;
+          if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
+          setPaymentUrl(textForm(gateway.PaymentURL));
+          void AppStorage.setData('payGateId', textForm(gateway.id));
+          void AppStorage.setData('exitUrl', textForm(gateway.ExitURL));
+          setFeesStructure(feeRows(reply.FeesStructure));
+          if (reply.IsPartPayment === 'True') {
+            setInstallments(InstallmentModel.InstallmentModelList(reply.InstallmentList ?? null));
+          } else {
+            setFullPayment(true);
+          }
+        } else {
+          setMessage(textOr(reply.msg, ''));
+        }
+      } catch (e) {
+        debugLog('GetStudentPayDetails', e);
+        if (alive.current) new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    };
+    void getPayDetails();
+    return () => {
+      alive.current = false;
+    };
+  }, [nav]);
+
+  const checkData = (i: number, value: boolean) => {
+    const next = toggled(installments, i, value);
+    setInstallments(next);
+    setPayAmount(checkedSum(next));
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="fees-spinner">
+        <CircularSpinner color={navy} />
+      </div>
+    );
+  } else if (message !== '') {
+    body = <div className="fees-message fees-message-red">{message}</div>;
+  } else if (installments.length === 0) {
+    body = new Utils().noItem('No Data Found');
+  } else {
+    body = <InstallmentCards list={installments} onToggle={checkData} />;
+  }
+
+  return (
+    <div className="fees-page">
+      {fullPayment ? (
+        <div className="fees-full">
+          <div className="fees-full-texts">
+            <span>Total Fees : {totalFees}</span>
+            <span>Due : {balance}</span>
+          </div>
+          <button type="button" className="veltrio-plain veltrio-tap" onClick={() => void nav.pushReplacement(WebViewPage, { url: fullAddress(paymentUrl, balance), title: '' })}>
+            PAY
+          </button>
+        </div>
+      ) : null}
+      <div className="fees-body">{body}</div>
+      <PayBar
+        payAmount={payAmount}
+        onPay={() => void nav.push(WebViewPage, { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onInfo={() => void nav.push(FeesStructureList, { rows: feesStructure })}
+      />
+    </div>
+  );
+}
