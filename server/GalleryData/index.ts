@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import gallery from './gallery.ts';
 
-export default mergeOps();
+export default mergeOps(gallery);

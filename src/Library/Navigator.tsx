@@ -225,18 +225,19 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
-/** Registers the calling screen's back guard for as long as it is mounted. */
-export function useWillPop(guard: () => boolean | Promise<boolean>): void {
+/** Registers the calling screen's back guard for as long as it is mounted (null: none). */
+export function useWillPop(guard: (() => boolean | Promise<boolean>) | null): void {
   const route = useContext(RouteContext);
   const ref = useRef(guard);
   ref.current = guard;
+  const active = guard !== null;
   useEffect(() => {
-    if (!route) return;
-    route.entry.willPop = () => ref.current();
+    if (!route || !active) return;
+    route.entry.willPop = () => ref.current?.() ?? true;
     return () => {
       route.entry.willPop = undefined;
     };
-  }, [route?.entry]);
+  }, [route?.entry, active]);
 }
 
 function RouteView({ entry, navigator, hidden, inert, isCurrent }: { entry: Entry; navigator: Navigator; hidden: boolean; inert: boolean; isCurrent: boolean }) {

@@ -10,7 +10,7 @@ import { signOut } from './session';
 export function RoleHome({ title, quitGuard, signOutUid, children }: { title: string; quitGuard: boolean; signOutUid: '' | '0'; children?: ReactNode }) {
   const nav = useNavigator();
   const [drawer, setDrawer] = useState(false);
-  useWillPop(() => (quitGuard ? new MyNavigator().onWillPop(nav) : true));
+  useWillPop(quitGuard ? () => new MyNavigator().onWillPop(nav) : null);
   return (
     <>
       <SimplePage

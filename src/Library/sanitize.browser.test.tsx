@@ -34,21 +34,24 @@ describe('AboutPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows the title and opens links outside the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const opened: { href: string; target: string; rel: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push({ href: this.href, target: this.target, rel: this.rel });
+    });
     const { nav } = await mountHost();
     void nav.push(AboutPage, { title: 'About Us', html: '<p>We are <a href="https://www.veltrio.example/about">here</a></p>' });
     await expect.element(page.getByText('About Us')).toBeVisible();
     const link = page.getByRole('link', { name: 'here' });
     await expect.element(link).toHaveStyle({ color: 'rgb(0, 187, 249)' });
     await link.click();
-    expect(open).toHaveBeenCalledWith('https://www.veltrio.example/about', '_blank', 'noopener,noreferrer');
+    await vi.waitFor(() => expect(opened).toEqual([{ href: 'https://www.veltrio.example/about', target: '_blank', rel: 'noopener noreferrer' }]));
     expect(nav.stack).toHaveLength(2);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(nav.stack).toHaveLength(1);
   });
 
   it('logs a failed opening after "Launch Error : "', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
       throw new Error('blocked');
     });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ArcElement, Chart as ChartJS, type ChartEvent, type ActiveElement, type Plugin } from 'chart.js';
+import { ArcElement, PieController, Chart as ChartJS, type ChartEvent, type ActiveElement, type Plugin } from 'chart.js';
 import { Pie } from 'react-chartjs-2';
 import { percentLabel, type ChartData } from './dashboardRules';
 
-ChartJS.register(ArcElement);
+ChartJS.register(ArcElement, PieController);
 
 // White percentage text in the middle of each slice.
 const sliceLabels: Plugin<'pie'> = {

@@ -1,6 +1,98 @@
-import { SimplePage } from '../Library/SimplePage';
+import { lazy, useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import type { JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { useNavigator, useRoute } from '../Library/Navigator';
+import { AboutPage } from '../Library/AboutPage';
+import PayFees from './PayFees';
+import { textOr } from './feeRules';
+import './fees.css';
 
-// Least screen until its own work lands.
-export default function FeesDashboard(_props: Record<string, unknown>) {
-  return <SimplePage title="Pay Fees" />;
+const TransportPaymentDetail = lazy(() => import('./TransportPaymentDetail'));
+
+const infoEntries: [label: string, key: string][] = [
+  ['Terms And Condition', 'TermsAndCond'],
+  ['Refund And Cancellation Policy', 'RefundAndCancellationPolicy'],
+  ['About Us', 'AboutUs'],
+  ['Contact Us', 'ContactUs'],
+];
+
+/** School fees, and transport fees for students who use the bus. */
+export default function FeesDashboard({ showTransportTab }: { showTransportTab: boolean }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [aboutData, setAboutData] = useState<JsonMap | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const getAboutData = async () => {
+      try {
+        const icode = await AppStorage.getData('icode');
+        const reply = await new ApiData().get_data('MasterData/PrivacyPolicy', { InstCode: icode });
+        if (alive && isSuccess(reply)) setAboutData(reply);
+      } catch (e) {
+        debugLog('PrivacyPolicy', e);
+      }
+    };
+    void getAboutData();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openInfo = (label: string, key: string) => {
+    setMenuOpen(false);
+    void nav.push(AboutPage, { title: label, html: textOr(aboutData?.[key], '') });
+  };
+
+  const showBack = route ? nav.stack.indexOf(route.entry) > 0 : false;
+  const transport = showTransportTab && tab === 1;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {showBack ? (
+              <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
+                <IonIcon icon={arrowBack} />
+              </button>
+            ) : null}
+          </IonButtons>
+          <IonTitle>Pay Fees</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Information" aria-haspopup="menu" onClick={() => setMenuOpen(true)}>
+              <IonIcon icon={informationCircleOutline} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+        {showTransportTab ? (
+          <div className="fees-tabs" role="tablist">
+            {['Pay Fees', 'Transport Fees'].map((label, i) => (
+              <button key={label} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain fees-tab" onClick={() => setTab(i)}>
+                {label}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </IonHeader>
+      <IonContent scrollY={false}>{transport ? <TransportPaymentDetail /> : <PayFees />}</IonContent>
+      {menuOpen ? (
+        <>
+          <div className="fees-menu-barrier" onClick={() => setMenuOpen(false)} />
+          <div className="fees-menu" role="menu">
+            {infoEntries.map(([label, key]) => (
+              <button key={key} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => openInfo(label, key)}>
+                {label}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </>
+  );
 }

@@ -1,6 +1,72 @@
+import { lazy, useEffect, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
+import { CircularSpinner } from '../Library/widgets';
+import { teal } from '../Library/colors';
+import './lists.css';
 
-// Least screen until its own work lands.
-export default function notice_category(_props: Record<string, unknown>) {
-  return <SimplePage title="Notice" />;
+const notice_list = lazy(() => import('./notice_list'));
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+async function getNoticeCategory(): Promise<JsonMap[]> {
+  try {
+    const reply = await new ApiData().get_data('NoticeData/GetNoticeCategoryList', { token: await AppStorage.getText('utoken') });
+    if (!isSuccess(reply) || !Array.isArray(reply.NoticeCategoryData)) return [];
+    return reply.NoticeCategoryData.filter(isJsonObject);
+  } catch (e) {
+    debugLog('GetNoticeCategoryList', e instanceof Error ? e.message : e);
+    return [];
+  }
+}
+
+export default function notice_category() {
+  const nav = useNavigator();
+  const [categories, setCategories] = useState<JsonMap[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void getNoticeCategory().then((list) => alive && setCategories(list));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  let body;
+  if (categories === null) {
+    body = (
+      <div className="vl-centre">
+        <CircularSpinner color={teal} />
+      </div>
+    );
+  } else if (categories.length === 0) {
+    body = (
+      <div className="vl-centre">
+        <span className="vl-empty">No Data Found !</span>
+      </div>
+    );
+  } else {
+    body = categories.map((c, i) => (
+      <div
+        key={i}
+        role="button"
+        tabIndex={0}
+        className="vl-row"
+        onClick={() => void nav.push(notice_list, { noticeCategory: text(c.NoticeCategory) ?? '', noticeCatID: text(c.NoticeCatID) ?? '' })}
+      >
+        <span className="vl-bar" />
+        <span className="vl-row-main">{text(c.NoticeCategory) ?? ''}</span>
+        <span className="vl-badge" aria-label="Notices">
+          {c.NoticeCatCount === undefined || c.NoticeCatCount === null ? '0' : textForm(c.NoticeCatCount)}
+        </span>
+      </div>
+    ));
+  }
+  return <SimplePage title="Notice">{body}</SimplePage>;
 }

@@ -1,0 +1,110 @@
+import { lazy, useEffect, useRef, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { tStyle } from '../Library/tStyle';
+import { Utils } from '../Library/Utils';
+import { CircularSpinner } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import { InstallmentModel } from '../Model/InstallmentModel';
+import { InstallmentCards, PayBar } from './feeParts';
+import { balanceMatches, checkedSum, feeRows, instalmentAddress, textOr, toggled, totalSum, withAll } from './feeRules';
+import './fees.css';
+
+const WebViewPage = lazy(() => import('../Library/WebViewPage'));
+const FeesStructureList = lazy(() => import('./FeesStructureList'));
+
+/** The transport-fee tab: instalments one by one or all at once. */
+export default function TransportPaymentDetail() {
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(true);
+  const [installments, setInstallments] = useState<InstallmentModel[]>([]);
+  const [feesStructure, setFeesStructure] = useState<JsonMap[]>([]);
+  const [balance, setBalance] = useState('0');
+  const [payAmount, setPayAmount] = useState(0);
+  const [message, setMessage] = useState('');
+  const [paymentUrl, setPaymentUrl] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getTransportDetails = async () => {
+      try {
+        const token = await AppStorage.getData('utoken');
+        const reply = await new ApiData().get_data('Payment/GetStudentTransportPaymentDetails', { token });
+        if (!alive.current) return;
+        if (isSuccess(reply)) {
+          setMessage(textOr(reply.msg, ''));
+          setBalance(textOr(reply.Balance, '0'));
+          setInstallments(InstallmentModel.InstallmentModelList(reply.InstallmentList ?? null));
+          setFeesStructure(feeRows(reply.FeesStructure));
+          const gateway = reply.PayGateway;
+          if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
+          setPaymentUrl(textForm(gateway.PaymentURL));
+          void AppStorage.setData('payGateId', textForm(gateway.id));
+        } else {
+          new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
+        }
+      } catch (e) {
+        debugLog('GetStudentTransportPaymentDetails', e);
+        if (alive.current) new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    };
+    void getTransportDetails();
+    return () => {
+      alive.current = false;
+    };
+  }, [nav]);
+
+  const checkData = (i: number, value: boolean) => {
+    const next = toggled(installments, i, value);
+    setInstallments(next);
+    setPayAmount(checkedSum(next));
+  };
+
+  const allChosen = balanceMatches(balance, payAmount);
+  const selectAll = () => {
+    if (allChosen) {
+      setInstallments(withAll(installments, false));
+      setPayAmount(0);
+    } else {
+      const next = withAll(installments, true);
+      setInstallments(next);
+      setPayAmount(totalSum(next));
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="fees-spinner">
+        <CircularSpinner color={navy} />
+      </div>
+    );
+  } else if (message !== '') {
+    body = <div className="fees-message">{message}</div>;
+  } else if (installments.length === 0) {
+    body = new Utils().noItem('No Data Found');
+  } else {
+    body = <InstallmentCards list={installments} onToggle={checkData} />;
+  }
+
+  return (
+    <div className="fees-page">
+      <div className="fees-selectall">
+        <input type="checkbox" checked={allChosen} onChange={selectAll} aria-label={allChosen ? 'Deselect All' : 'Select All'} />
+        <span aria-hidden="true">{allChosen ? 'Deselect All' : 'Select All'}</span>
+      </div>
+      <div className="fees-body">{body}</div>
+      <PayBar
+        payAmount={payAmount}
+        onPay={() => void nav.push(WebViewPage, { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onInfo={() => void nav.push(FeesStructureList, { rows: feesStructure })}
+      />
+    </div>
+  );
+}

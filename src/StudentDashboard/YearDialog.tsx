@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { useCloseSelf } from '../Library/feedback';
+import { DialogBox } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import type { SessionModel } from '../Model/SessionModel';
+import { SessionSelect } from './SessionSelect';
+import './StudentDashboard.css';
+
+export interface YearDialogProps {
+  instituteName: string;
+  sessions: SessionModel[];
+  selectedSessionID: string;
+  onSelect: (sessionID: string) => void;
+  onUpdate: () => void;
+}
+
+/** The academic-year dialog of the student dashboard. */
+export default function YearDialog({ instituteName, sessions, selectedSessionID, onSelect, onUpdate }: YearDialogProps) {
+  const close = useCloseSelf();
+  const [selected, setSelected] = useState(selectedSessionID);
+  return (
+    <DialogBox radius={20}>
+      <div className="sd-dialog">
+        <div className="sd-dialog-title">{instituteName}</div>
+        <hr className="sd-divider" />
+        <div className="sd-label">Academic Year</div>
+        <SessionSelect
+          sessions={sessions}
+          value={selected}
+          onChange={(id) => {
+            setSelected(id);
+            onSelect(id);
+          }}
+        />
+        <button
+          type="button"
+          className="veltrio-plain veltrio-tap sd-button"
+          style={{ background: navy }}
+          onClick={() => {
+            close();
+            onUpdate();
+          }}
+        >
+          Update
+        </button>
+        <button type="button" className="veltrio-plain veltrio-ink sd-link" onClick={() => close()}>
+          Cancel
+        </button>
+      </div>
+    </DialogBox>
+  );
+}

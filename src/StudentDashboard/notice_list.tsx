@@ -1,0 +1,66 @@
+import { lazy, useCallback } from 'react';
+import { IonIcon } from '@ionic/react';
+import { attach, notifications, person } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { PAGE_SIZE, PagedList } from '../Library/PagedList';
+import { ReadMoreText } from '../Library/ReadMoreText';
+import { SimplePage } from '../Library/SimplePage';
+import { tStyle } from '../Library/tStyle';
+import { NoticeModel } from '../Model/NoticeModel';
+import './lists.css';
+
+const notice_detail = lazy(() => import('./notice_detail'));
+
+export default function notice_list({ noticeCategory, noticeCatID }: { noticeCategory?: string; noticeCatID?: string }) {
+  const nav = useNavigator();
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<NoticeModel[]> => {
+      try {
+        const reply = await new ApiData().get_data('NoticeData/GetCatagoryWiseNotice', {
+          token: await AppStorage.getText('utoken'),
+          NoticeCatID: noticeCatID ?? null,
+          page,
+          size: PAGE_SIZE,
+        });
+        if (!isSuccess(reply)) return [];
+        return NoticeModel.NoticeModelList(reply.NoticeCategoryData ?? null);
+      } catch (e) {
+        debugLog('GetCatagoryWiseNotice', e instanceof Error ? e.message : e);
+        new tStyle().ErrorSnackbar(nav, 'Internel catch error');
+        return [];
+      }
+    },
+    [noticeCatID, nav],
+  );
+
+  return (
+    <SimplePage title={noticeCategory ?? 'Notice List'}>
+      <PagedList
+        fetchPage={fetchPage}
+        itemKey={(n, i) => n.noticeID ?? `i${i}`}
+        renderItem={(n) => (
+          <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void nav.push(notice_detail, { noticeID: n.noticeID })}>
+            <div className="vl-card-head">
+              <IonIcon icon={notifications} />
+              <span className="vl-head-text">{noticeCategory ?? ''}</span>
+              <span className="vl-time">{n.timeAgo ?? ''}</span>
+            </div>
+            <div className="vl-card-body">
+              <div className="vl-title">{n.noticeTitle ?? ''}</div>
+              <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
+              <div className="vl-meta">
+                <IonIcon icon={person} />
+                <span className="vl-grow">{n.sendBy ?? ''}</span>
+                {(n.attachment ?? '').trim() !== '' ? <IonIcon icon={attach} aria-label="Has attachment" data-testid="attachment-mark" /> : null}
+              </div>
+            </div>
+          </div>
+        )}
+      />
+    </SimplePage>
+  );
+}
