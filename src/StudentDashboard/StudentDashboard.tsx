@@ -1,5 +1,395 @@
-import { RoleHome } from '../Library/RoleHome';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { imageOutline, notifications, person } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import type { JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { MyNavigator } from '../Library/MyNavigator';
+import { useNavigator, useWillPop } from '../Library/Navigator';
+import { tStyle } from '../Library/tStyle';
+import { CircularSpinner, ThreeDots } from '../Library/widgets';
+import { navy, teal } from '../Library/colors';
+import { Callcfs } from '../Login/Callcfs';
+import student_drawer from '../Library/student_drawer';
+import { GalleryModel } from '../Model/GalleryModel';
+import { HomeworkModel } from '../Model/HomeworkModel';
+import { NoticeModel } from '../Model/NoticeModel';
+import type { SessionModel } from '../Model/SessionModel';
+import { UserModel } from '../Model/UserModel';
+import { readText } from '../Model/read';
+import { isJsonObject } from '../Library/json';
+import AccountsDialog from './AccountsDialog';
+import YearDialog from './YearDialog';
+import { NetImage } from './NetImage';
+import { childText, loadChildList } from './childList';
+import { nextGalleryIndex, pieRule, stackedDate, type ChartData } from './dashboardRules';
+import { getSessionList, saveSession } from './sessionRequests';
+import './StudentDashboard.css';
 
-export default function StudentDashboard() {
-  return <RoleHome title="Dashboard" quitGuard signOutUid="" />;
+const AttendancePie = lazy(() => import('./AttendancePie'));
+const ExamCarousel = lazy(() => import('./ExamCarousel'));
+const StudentBusTrackerOld = lazy(() => import('./StudentBusTrackerOld'));
+const FeesDashboard = lazy(() => import('./FeesDashboard'));
+const school_attendance = lazy(() => import('./school_attendance'));
+const collage_attendance_sem = lazy(() => import('./collage_attendance_sem'));
+const notice_detail = lazy(() => import('./notice_detail'));
+const notice_category = lazy(() => import('./notice_category'));
+const hwList = lazy(() => import('./hwList'));
+const menu_homework = lazy(() => import('./menu_homework'));
+const AddNewChild = lazy(() => import('./AddNewChild'));
+const ManageChildAccounts = lazy(() => import('./ManageChildAccounts'));
+
+const GALLERY_PERIOD_MS = 10_000;
+
+function readSemAttendance(reply: JsonMap): JsonMap[] {
+  const list = reply.SemAttendanceList;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('SemAttendanceList: expected an array');
+  return list.map((e) => {
+    if (!isJsonObject(e)) throw new TypeError('SemAttendanceList: expected objects');
+    return e;
+  });
 }
+
+/** The home screen of a student or parent. */
+export default function StudentDashboard() {
+  const nav = useNavigator();
+  const [loaded, setLoaded] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [instituteType, setInstituteType] = useState('');
+  const [instituteName, setInstituteName] = useState('');
+  const [academicYear, setAcademicYear] = useState('');
+  const [user, setUser] = useState(() => new UserModel());
+  const [overallChart, setOverallChart] = useState<ChartData[]>([]);
+  const [examCharts, setExamCharts] = useState<ChartData[][]>([]);
+  const [noticeList, setNoticeList] = useState<NoticeModel[]>([]);
+  const [homeworkList, setHomeworkList] = useState<HomeworkModel[]>([]);
+  const [galleryList, setGalleryList] = useState<GalleryModel[]>([]);
+  const [galleryIndex, setGalleryIndex] = useState(0);
+
+  // What the dialogs read and change, kept in refs so their callbacks see the latest.
+  const childList = useRef<JsonMap[]>([]);
+  const fChild = useRef<Promise<JsonMap[]>>(Promise.resolve([]));
+  const sessions = useRef<SessionModel[]>([]);
+  const selectedSessionID = useRef('');
+  const userRef = useRef(user);
+  userRef.current = user;
+
+  const yearFromReply = useRef(false);
+  const rotation = useRef<ReturnType<typeof setInterval> | null>(null);
+  const galleryLength = useRef(0);
+  const alive = useRef(true);
+
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    return new MyNavigator().onWillPop(nav);
+  });
+
+  const getChildList = useCallback((): Promise<JsonMap[]> => {
+    const load = loadChildList(nav, childList.current).then((list) => {
+      if (alive.current) childList.current = list;
+      return list;
+    });
+    fChild.current = load;
+    return load;
+  }, [nav]);
+
+  useEffect(() => {
+    alive.current = true;
+    const api = new ApiData();
+
+    const get_ins = async () => {
+      const [itype, iname, aYear] = await Promise.all([AppStorage.getText('itype'), AppStorage.getText('iname'), AppStorage.getText('aYear')]);
+      if (!alive.current) return;
+      setInstituteType(itype ?? '');
+      setInstituteName(iname ?? '');
+      if (!yearFromReply.current) setAcademicYear(aYear ?? '');
+    };
+
+    const changeGalleryPhoto = () => {
+      if (rotation.current !== null) return;
+      rotation.current = setInterval(() => setGalleryIndex((i) => nextGalleryIndex(i, galleryLength.current)), GALLERY_PERIOD_MS);
+    };
+
+    const getStudentDeatil = async () => {
+      try {
+        const reply = await api.get_data('MasterData/GetStudentDashboard', { token: await AppStorage.getData('utoken') });
+        if (!alive.current || !isSuccess(reply)) return;
+        setUser(UserModel.fromJson(reply));
+        setNoticeList(NoticeModel.NoticeModelList(reply.StudNoticeDashboardList ?? null));
+        setHomeworkList(HomeworkModel.HomeworkModelList(reply.HWDashboardList ?? null));
+        const gallery = GalleryModel.GalleryModelList(reply.GalleryDashboardList ?? null);
+        galleryLength.current = gallery.length;
+        setGalleryList(gallery);
+        for (const exam of readSemAttendance(reply)) {
+          const pie = pieRule(readText(exam, 'AttenInPercentage'), readText(exam, 'SchemeOfExam') ?? '');
+          setExamCharts((charts) => [...charts, pie]);
+        }
+        changeGalleryPhoto();
+        setOverallChart(pieRule(UserModel.fromJson(reply).attenInPercentage, 'Attendance'));
+        const active = readText(reply, 'ActiveSession');
+        if (active !== undefined && active !== '') {
+          void AppStorage.setData('aYear', active);
+          yearFromReply.current = true;
+          setAcademicYear(active);
+        }
+      } catch (e) {
+        debugLog('GetStudentDashboard failed', e instanceof Error ? e.message : '');
+      } finally {
+        if (alive.current) setLoaded(true);
+      }
+    };
+
+    const get_attendance_data = async () => {
+      try {
+        const reply = await api.get_data('AttendanceData/GetCurrentAttendance', { token: await AppStorage.getData('utoken') });
+        return isSuccess(reply) ? reply.CurrentAttendanceList : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+
+    void get_ins();
+    void getChildList();
+    void getStudentDeatil();
+    void get_attendance_data();
+    return () => {
+      alive.current = false;
+      if (rotation.current !== null) clearInterval(rotation.current);
+      rotation.current = null;
+    };
+  }, [getChildList]);
+
+  const yearPopUp = () => {
+    void nav.showDialog(
+      YearDialog,
+      {
+        instituteName,
+        sessions: sessions.current,
+        selectedSessionID: selectedSessionID.current,
+        onSelect: (id: string) => {
+          selectedSessionID.current = id;
+        },
+        onUpdate: () => void doSaveSession(),
+      },
+      { barrierDismissible: true },
+    );
+  };
+
+  const changeYear = async () => {
+    const choice = await getSessionList(nav);
+    if (choice.sessions) sessions.current = choice.sessions;
+    if (choice.selectedSessionID !== undefined) selectedSessionID.current = choice.selectedSessionID;
+    yearPopUp();
+  };
+
+  const doSaveSession = async () => {
+    if (await saveSession(nav, selectedSessionID.current)) {
+      new tStyle().Snackbar(nav, 'Success');
+      nav.pushNamedAndRemoveUntil('/StudentDashboard', null);
+    }
+  };
+
+  const reload = () => {
+    nav.pop();
+    void getChildList();
+  };
+
+  const switchAccount = async (flag: string, grant_type: string, InstCode: string, Password: string, UserName: string) => {
+    try {
+      const info = await Callcfs.initPlatformState();
+      const deviceId = info.device_id;
+      const outcome = await new ApiData().get_data2({ UserName, Password, grant_type, InstCode, flag, DeviceToken: typeof deviceId === 'string' ? deviceId : '' });
+      if (outcome.st === 'success') {
+        // The session changes only once the child's sign-in has succeeded.
+        void AppStorage.setData('uid', outcome.ID);
+        void AppStorage.setData('utoken', outcome.token);
+        void AppStorage.setData('itype', outcome.InstituteType);
+        void AppStorage.setData('UserType', outcome.UserType);
+        void AppStorage.setData('flag', flag);
+        void MyNavigator.goToDashBoard(nav, '', '');
+      } else {
+        new tStyle().ErrorSnackbar(nav, typeof outcome.msg === 'string' ? outcome.msg : '');
+      }
+    } catch {
+      debugLog('account switch failed');
+    }
+  };
+
+  const manageAccountPop = () => {
+    void nav.showDialog(
+      AccountsDialog,
+      {
+        user: userRef.current,
+        childList: childList.current,
+        fChild: fChild.current,
+        onSwitch: (child: JsonMap) =>
+          void switchAccount(childText(child, 'flag'), childText(child, 'grant_type'), childText(child, 'InstCode'), childText(child, 'Password'), childText(child, 'UserName')),
+        onAdd: () => void nav.push(AddNewChild, { onAdded: () => reload() }),
+        onManage: async () => {
+          await nav.push(ManageChildAccounts);
+          reload();
+        },
+      },
+      { barrierDismissible: true },
+    );
+  };
+
+  const gallery = galleryList.length > 0 ? galleryList[galleryIndex] : undefined;
+  const isSchool = instituteType === 'SCHOOL';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+              <img src="assets/img/menu.png" alt="" width={24} height={24} />
+            </button>
+          </IonButtons>
+          <IonTitle>DASHBOARD</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
+              <IonIcon icon={notifications} />
+            </button>
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Accounts" onClick={manageAccountPop}>
+              <IonIcon icon={person} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!loaded ? (
+          <div className="sd-center" style={{ paddingTop: 24 }}>
+            <CircularSpinner color={teal} />
+          </div>
+        ) : (
+          <div className="sd-body" data-testid="student-dashboard">
+            <section className="sd-card sd-profile">
+              <div className="sd-profile-name">{user.name}</div>
+              <div className="sd-profile-row">
+                <div className="sd-photo-col">
+                  <span className="sd-photo">
+                    <NetImage
+                      src={user.image}
+                      alt="Student photo"
+                      width="100%"
+                      height="100%"
+                      fit="cover"
+                      loading={<ThreeDots size={30} color={navy} />}
+                      fallback={<img src="assets/img/person1.png" alt="Student photo" style={{ width: '100%', height: '100%' }} />}
+                    />
+                  </span>
+                  {user.isTracking ? (
+                    <button type="button" className="veltrio-plain veltrio-tap sd-bus" onClick={() => void nav.push(StudentBusTrackerOld)}>
+                      Bus Tracking
+                    </button>
+                  ) : null}
+                </div>
+                <div className="sd-profile-info">
+                  <div className="sd-line">{'Unique ID : ' + user.uniqueID}</div>
+                  <div className="sd-line sd-class-row">
+                    <span>{user.className + ' / ' + user.division}</span>
+                    <span className="sd-roll" aria-label="Roll No">{user.rollNo}</span>
+                  </div>
+                  <div className="sd-tiles">
+                    <button type="button" className="veltrio-plain veltrio-tap sd-tile" onClick={() => void nav.push(FeesDashboard, { showTransportTab: user.isTracking })}>
+                      <img src="assets/img/money.png" alt="" width={36} height={36} />
+                      <span>Fees</span>
+                    </button>
+                    <button
+                      type="button"
+                      className="veltrio-plain veltrio-tap sd-tile"
+                      onClick={() => void nav.push(isSchool ? school_attendance : collage_attendance_sem)}
+                    >
+                      <img src="assets/img/user.png" alt="" width={36} height={36} />
+                      <span>Attendance</span>
+                    </button>
+                  </div>
+                </div>
+              </div>
+            </section>
+
+            <section className="sd-card sd-year">
+              <span className="sd-year-text" data-testid="academic-year">{academicYear}</span>
+              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => void changeYear()}>
+                Change
+              </button>
+            </section>
+
+            <section className="sd-card sd-attendance">
+              <div className="sd-legend">
+                <span className="sd-dot" style={{ background: navy }} /> Present
+                <span className="sd-dot" style={{ background: teal, marginLeft: 16 }} /> Absent
+              </div>
+              <div className="sd-pies">
+                <div className="sd-pie-box" data-testid="overall-pie">
+                  <Suspense fallback={null}>
+                    <AttendancePie points={overallChart} title="Overall" />
+                  </Suspense>
+                </div>
+                {!isSchool ? (
+                  <div className="sd-pie-box sd-carousel-box" data-testid="exam-carousel">
+                    <Suspense fallback={null}>
+                      <ExamCarousel charts={examCharts} />
+                    </Suspense>
+                  </div>
+                ) : null}
+              </div>
+            </section>
+
+            <div className="sd-columns">
+              <section className="sd-card sd-column" aria-label="Notices">
+                <div className="sd-column-title">{'NOTICES : '}</div>
+                {noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
+                {noticeList.map((n, i) => (
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(notice_detail, { noticeID: n.noticeID ?? '' })}>
+                    <span className="sd-circle sd-date">{stackedDate(n.noticeDate ?? '')}</span>
+                    <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
+                  </button>
+                ))}
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(notice_category)}>
+                  VIEW ALL
+                </button>
+              </section>
+              <section className="sd-card sd-column" aria-label="Homework">
+                <div className="sd-column-title">{'HOMEWORK  : '}</div>
+                {homeworkList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
+                {homeworkList.map((h, i) => (
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(hwList, { subjectID: h.subjectID ?? '' })}>
+                    <span className="sd-clamp">{h.subject ?? ''}</span>
+                    <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
+                  </button>
+                ))}
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(menu_homework)}>
+                  VIEW ALL
+                </button>
+              </section>
+            </div>
+
+            {gallery ? (
+              <section className="sd-gallery" data-testid="gallery-image" data-index={galleryIndex}>
+                <NetImage
+                  key={gallery.image ?? ''}
+                  src={gallery.image ?? ''}
+                  alt={gallery.name ?? 'Gallery image'}
+                  width="100%"
+                  loading={<ThreeDots size={30} color={navy} />}
+                  fallback={<IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Image failed to load" />}
+                  style={{ minHeight: 120 }}
+                />
+              </section>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+      {drawerOpen ? <StudentDrawer isTracking={user.isTracking} onClose={() => setDrawerOpen(false)} /> : null}
+    </>
+  );
+}
+
+const StudentDrawer = student_drawer;

@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { lazy, useCallback, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications, person } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
@@ -13,6 +13,11 @@ import { NoticeModel } from '../Model/NoticeModel';
 import './lists.css';
 
 const notice_detail = lazy(() => import('./notice_detail'));
+
+// Expanding or collapsing the text must not open the notice.
+function keepReadMoreTaps(e: MouseEvent) {
+  if ((e.target as Element).closest('[data-testid=readmore-link], [data-testid=readmore-delimiter]')) e.stopPropagation();
+}
 
 export default function notice_list({ noticeCategory, noticeCatID }: { noticeCategory?: string; noticeCatID?: string }) {
   const nav = useNavigator();
@@ -51,7 +56,9 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
             </div>
             <div className="vl-card-body">
               <div className="vl-title">{n.noticeTitle ?? ''}</div>
-              <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
+              <div onClick={keepReadMoreTaps}>
+                <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
+              </div>
               <div className="vl-meta">
                 <IonIcon icon={person} />
                 <span className="vl-grow">{n.sendBy ?? ''}</span>
