@@ -97,8 +97,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       cacheControl: false,
       setHeaders: (reply: FastifyReply, filePath: string) => {
         const relative = path.relative(distDir, filePath).split(path.sep).join('/');
-        // Vite puts content-hashed names under assets/; everything else may change between builds.
-        reply.header('Cache-Control', relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // Vite's own output has content-hashed names directly under assets/; the app's
+        // pictures and scripts in assets/img and assets/js keep their names between builds.
+        const hashed = /^assets\/[^/]+-[\w-]{8}\.\w+$/.test(relative);
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : relative.startsWith('assets/') ? 'public, max-age=3600' : 'no-cache');
       },
     });
   }

@@ -5,9 +5,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'veltrio-dist-'));
-mkdirSync(path.join(dist, 'assets'));
+mkdirSync(path.join(dist, 'assets', 'js'), { recursive: true });
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Veltrio</title>');
-writeFileSync(path.join(dist, 'assets', 'index-Bx1c9a.js'), 'console.log(1)');
+writeFileSync(path.join(dist, 'assets', 'index-Bx1c9aQ_.js'), 'console.log(1)');
+writeFileSync(path.join(dist, 'assets', 'js', 'base64.js'), 'console.log(2)');
 writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -18,7 +19,8 @@ describe('static files', () => {
   it.each([
     ['/', html, 200, 'text/html', 'no-cache'],
     ['/index.html', html, 200, 'text/html', 'no-cache'],
-    ['/assets/index-Bx1c9a.js', {}, 200, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bx1c9aQ_.js', {}, 200, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/assets/js/base64.js', {}, 200, 'javascript', 'public, max-age=3600'],
     ['/manifest.webmanifest', {}, 200, '', 'no-cache'],
     ['/StudentDashboard/notice?id=5', html, 200, 'text/html', 'no-cache'],
     ['/files/logo.png', {}, 200, 'image/png', 'public, max-age=3600'],
