@@ -288,7 +288,7 @@ test.describe('dashboard back key', () => {
     await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
     await page.goBack();
     await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toBeVisible();
-    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toHaveCount(0);
     await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
     await page.goBack();

@@ -75,6 +75,9 @@ export default async function gateway(app: FastifyInstance) {
 
   app.get(EXIT_PATH, async (_request, reply) => page(reply, 200, 'BasisPay', '<h1>BasisPay</h1><p>Returning to the app…</p>'));
 
+  // Any other gateway address is a plain "not found", never the app's own page.
+  app.get('/gateway/*', async (_request, reply) => page(reply, 404, 'BasisPay', '<h1>BasisPay</h1><p>Page not found.</p>'));
+
   app.get<{ Params: { key: string } }>('/gateway/receipt/:key', async (request, reply) => {
     const r = payments(app.demoState()).receipts.find((x) => x.key === request.params.key);
     if (!r) return page(reply, 404, 'Receipt', '<h1>Receipt</h1><p>Receipt not found.</p>');

@@ -15,7 +15,7 @@ const extra: Record<string, { dob: string; address: string }> = {
 };
 
 function classOf(state: State, user: Account): { designation: string; className: string; division: string } {
-  if (user.role !== 'student') return { designation: user.role === 'driver' ? 'Bus Driver' : user.designation, className: '', division: '' };
+  if (user.role !== 'student') return { designation: user.role === 'driver' ? 'Bus Driver' : 'designation' in user ? user.designation : '', className: '', division: '' };
   const p = user.place;
   if (p.kind === 'SCHOOL') {
     const className = state.standards.find((s) => s.id === p.standardId)?.name ?? '';

@@ -82,6 +82,34 @@ const notices = perState((state) => {
       sendBy: 'Neha Kulkarni',
       attachment: '   ',
     },
+    // The notices the student dashboard lists open here too.
+    {
+      id: '9101',
+      categoryId: '3',
+      title: 'Parent-Teacher Meeting',
+      description: 'The first parent-teacher meeting of the year is on Saturday in the main hall. Parents of all classes are requested to attend with the progress card.',
+      timeAgo: '6 days ago',
+      sendBy: 'Dr. Vikram Desai',
+      attachment: '',
+    },
+    {
+      id: '9102',
+      categoryId: '3',
+      title: 'Monsoon Timings',
+      description: 'From Monday the school opens at 8:00 and closes at 14:00.',
+      timeAgo: '11 days ago',
+      sendBy: 'School Office',
+      attachment: '',
+    },
+    {
+      id: '9103',
+      categoryId: '3',
+      title: 'Library Week',
+      description: 'Library week starts next Monday. Every class visits the library once a day and each student may borrow two books.',
+      timeAgo: '16 days ago',
+      sendBy: 'Neha Kulkarni',
+      attachment: '',
+    },
   ];
   for (let i = 0; i < EXAM_COUNT; i++) {
     list.push({

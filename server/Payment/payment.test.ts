@@ -138,6 +138,12 @@ describe('gateway', () => {
     expect(again.statusCode).toBe(404);
   });
 
+  it.each(['/gateway/exit/', '/gateway/receipt/unknown', '/gateway/pay?id=unknown'])('%s is a gateway "not found" page, never the app', async (url) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).toMatch(/not found|no longer valid/);
+  });
+
   it('the status of an unknown gateway id is not found', async () => {
     expect((await callOp(app, 'Payment/PaymentStatus', { id: 'nope' })).body).toMatchObject({ IsSuccess: '0' });
   });

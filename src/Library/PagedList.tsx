@@ -117,7 +117,7 @@ export function PagedList<T>({ fetchPage, renderItem, itemKey, refreshKey, empty
       <Virtuoso
         customScrollParent={scrollParent}
         data={items}
-        computeItemKey={itemKey ? (i, item) => itemKey(item, i) : undefined}
+        {...(itemKey ? { computeItemKey: (i: number, item: T) => itemKey(item, i) } : {})}
         itemContent={(i, item) => renderItem(item, i)}
         rangeChanged={(r) => setRangeEnd(r.endIndex)}
         context={{ loading, ended }}

@@ -36,6 +36,16 @@ function blobToBase64Handler(args: unknown): void {
   }
 }
 
+/** The frame's place in its own history (0 for its first page), where the browser tells it. */
+function historyIndex(win: Window): number | null {
+  try {
+    const index = (win as Window & { navigation?: { currentEntry?: { index: number } | null } }).navigation?.currentEntry?.index;
+    return typeof index === 'number' && index >= 0 ? index : null;
+  } catch {
+    return null;
+  }
+}
+
 function navigationType(win: Window): string {
   try {
     const entry = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -123,6 +133,8 @@ export default function WebViewPage({ url, title }: { url: string; title: string
     if (!frame) return;
     let lastDoc: Document | null = null;
     let seenPage = false;
+    // Pages visited in the frame are entries of the browser's history; they go with the frame.
+    let visited = 0;
 
     const outsideOrLoad = async (href: string, win: Window) => {
       if (await canOpenExternal(href)) {
@@ -202,9 +214,10 @@ export default function WebViewPage({ url, title }: { url: string; title: string
       if (!seenPage && doc.URL === 'about:blank') return;
       seenPage = true;
       if (!win) return;
-      // The back button never steps back through the visited pages: it closes the web page.
+      visited = historyIndex(win) ?? visited;
+      // The back button never steps back through the visited pages: it is the app's back.
       if (navigationType(win) === 'back_forward') {
-        closeRef.current();
+        void nav.systemBack();
         return;
       }
       setProgress(doc.readyState === 'complete' ? 1 : doc.readyState === 'interactive' ? 0.6 : 0.1);
@@ -229,6 +242,8 @@ export default function WebViewPage({ url, title }: { url: string; title: string
       window.clearInterval(timer);
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
+      // The frame is gone by now, so this only steps over its entries, back to the app's own.
+      if (visited > 0) history.go(-visited);
     };
   }, [native, nav]);
 

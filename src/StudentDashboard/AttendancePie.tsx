@@ -18,7 +18,7 @@ const sliceLabels: Plugin<'pie'> = {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     meta.data.forEach((arc, i) => {
-      const { x, y } = arc.tooltipPosition(true);
+      const { x, y } = arc.tooltipPosition(true) as { x: number; y: number };
       ctx.fillText(percentLabel(Number(values[i])), x, y);
     });
     ctx.restore();

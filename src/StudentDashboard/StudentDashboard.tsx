@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from
 import { imageOutline, notifications, person } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import type { JsonMap } from '../Library/json';
+import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
@@ -18,7 +18,6 @@ import { NoticeModel } from '../Model/NoticeModel';
 import type { SessionModel } from '../Model/SessionModel';
 import { UserModel } from '../Model/UserModel';
 import { readText } from '../Model/read';
-import { isJsonObject } from '../Library/json';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from './YearDialog';
 import { NetImage } from './NetImage';
@@ -119,7 +118,8 @@ export default function StudentDashboard() {
       try {
         const reply = await api.get_data('MasterData/GetStudentDashboard', { token: await AppStorage.getData('utoken') });
         if (!alive.current || !isSuccess(reply)) return;
-        setUser(UserModel.fromJson(reply));
+        const student = UserModel.fromJson(reply);
+        setUser(student);
         setNoticeList(NoticeModel.NoticeModelList(reply.StudNoticeDashboardList ?? null));
         setHomeworkList(HomeworkModel.HomeworkModelList(reply.HWDashboardList ?? null));
         const gallery = GalleryModel.GalleryModelList(reply.GalleryDashboardList ?? null);
@@ -130,7 +130,7 @@ export default function StudentDashboard() {
           setExamCharts((charts) => [...charts, pie]);
         }
         changeGalleryPhoto();
-        setOverallChart(pieRule(UserModel.fromJson(reply).attenInPercentage, 'Attendance'));
+        setOverallChart(pieRule(student.attenInPercentage, 'Attendance'));
         const active = readText(reply, 'ActiveSession');
         if (active !== undefined && active !== '') {
           void AppStorage.setData('aYear', active);

@@ -1,5 +1,80 @@
+import { lazy, useEffect, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject, type JsonValue } from '../Library/json';
+import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
+import { Utils } from '../Library/Utils';
+import { debugLog } from '../Library/log';
+import { readText } from '../Model/read';
+import { Spinner } from './attendanceParts';
+
+const collage_attendance_sub = lazy(() => import('./collage_attendance_sub'));
 
 export default function collage_attendance_sem() {
-  return <SimplePage title="Attendance" />;
+  const nav = useNavigator();
+  const [semesters, setSemesters] = useState<JsonValue[] | null>(null);
+  const [dates, setDates] = useState({ min: '', max: '' });
+
+  useEffect(() => {
+    let open = true;
+    const get_attendance_data = async (): Promise<JsonValue[]> => {
+      try {
+        const token = await AppStorage.getText('utoken');
+        const reply = await new ApiData().get_data('AttendanceData/GetStudentAttendance', { token });
+        if (!isSuccess(reply)) return [];
+        const list = reply.AttendanceSemesterList;
+        if (!Array.isArray(list)) return [];
+        const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
+        if (open) setDates({ min: text(reply.MinDate), max: text(reply.MaxDate) });
+        return list;
+      } catch (e) {
+        debugLog('Attendance error : ', e instanceof Error ? e.message : e);
+        return [];
+      }
+    };
+    void get_attendance_data().then((list) => {
+      if (open) setSemesters(list);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const open = (row: JsonValue) => {
+    const sem = isJsonObject(row) ? row : {};
+    void nav.push(collage_attendance_sub, {
+      sem: typeof sem.Sem === 'string' ? sem.Sem : '',
+      subjects: sem.AttendanceSemSubList ?? [],
+      startDate: dates.min === '' ? '2020-01-01' : dates.min,
+      endDate: dates.max === '' ? '2022-01-01' : dates.max,
+    });
+  };
+
+  const semName = (row: JsonValue) => {
+    try {
+      return isJsonObject(row) ? (readText(row, 'Sem') ?? '') : '';
+    } catch {
+      return '';
+    }
+  };
+
+  return (
+    <SimplePage title="Attendance">
+      {semesters === null ? (
+        <Spinner />
+      ) : semesters.length === 0 ? (
+        new Utils().noItem('No Data Found !')
+      ) : (
+        <div>
+          {semesters.map((row, i) => (
+            <button key={i} type="button" className="veltrio-plain veltrio-ink veltrio-sem-row" onClick={() => open(row)}>
+              <span className="veltrio-sem-bar" />
+              {semName(row)}
+            </button>
+          ))}
+        </div>
+      )}
+    </SimplePage>
+  );
 }

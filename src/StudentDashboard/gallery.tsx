@@ -1,6 +1,74 @@
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
+import { Utils } from '../Library/Utils';
+import { debugLog } from '../Library/log';
+import { Spinner } from './attendanceParts';
+import { GalleryImage } from './GalleryImage';
+import { fetchCategories, type GalleryCategory } from './galleryData';
+import './gallery.css';
 
-// Least screen until its own work lands.
-export default function gallery(_props: Record<string, unknown>) {
-  return <SimplePage title="Image Gallery" />;
+const gallery_photo_grid = lazy(() => import('./gallery_photo_grid'));
+const AddGallery = lazy(() => import('../StaffDashboard/AddGallery'));
+
+export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
+  const nav = useNavigator();
+  const [categories, setCategories] = useState<GalleryCategory[]>([]);
+  const [f_gallery, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  const get_gallery_data = useCallback(async () => {
+    setCategories([]);
+    setLoading(true);
+    let list: GalleryCategory[] = [];
+    try {
+      list = (await fetchCategories()) ?? [];
+    } catch (e) {
+      debugLog('Gallery error : ', e instanceof Error ? e.message : e);
+      if (alive.current) new Utils().errorSnack(nav, 'Catch Error');
+    }
+    if (!alive.current) return;
+    setCategories(list);
+    setLoading(false);
+  }, [nav]);
+
+  useEffect(() => {
+    alive.current = true;
+    void get_gallery_data();
+    return () => {
+      alive.current = false;
+    };
+  }, [get_gallery_data]);
+
+  const openCategory = async (c: GalleryCategory) => {
+    await nav.push(gallery_photo_grid, { categoryName: c.CategoryName ?? '', isStaff });
+    void get_gallery_data();
+  };
+
+  // Categories made for coming events may still be empty; only a gallery without any photo is empty.
+  const empty = categories.every((c) => c.GalleryImageList.length === 0);
+
+  return (
+    <SimplePage title="Image Gallery" back>
+      {f_gallery ? (
+        <Spinner />
+      ) : empty ? (
+        new Utils().noItem('No Data Found !')
+      ) : (
+        <div className="veltrio-gallery-grid">
+          {categories.map((c, i) => (
+            <button key={i} type="button" className="veltrio-plain veltrio-tap veltrio-gallery-card" aria-label={c.CategoryName ?? ''} onClick={() => void openCategory(c)}>
+              <GalleryImage src={c.GalleryImageList[0]?.filepath} alt="" fit="cover" />
+              <span className="veltrio-gallery-name">{c.CategoryName ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      )}
+      {isStaff ? (
+        <div className="veltrio-gallery-fab" slot="fixed">
+          {new Utils().primaryButton('Add Photo', () => void nav.push(AddGallery, {}), '70vw')}
+        </div>
+      ) : null}
+    </SimplePage>
+  );
 }

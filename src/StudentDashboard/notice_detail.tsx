@@ -7,7 +7,7 @@ import { isJsonObject, textForm, type JsonValue } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import { Get, Utils } from '../Library/Utils';
+import { utils } from './shared';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { NoticeModel } from '../Model/NoticeModel';
@@ -27,10 +27,6 @@ function field(v: JsonValue, key: string): string {
   if (!isJsonObject(v)) return '';
   const x = v[key];
   return x === undefined || x === null ? '' : textForm(x);
-}
-
-export function utils(): Utils {
-  return Get.isRegistered() ? Get.find() : new Utils();
 }
 
 export default function notice_detail({ noticeID, staffStudList }: { noticeID?: string; staffStudList?: JsonValue[] }) {

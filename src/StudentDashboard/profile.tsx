@@ -1,6 +1,90 @@
+import { useEffect, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject } from '../Library/json';
 import { SimplePage } from '../Library/SimplePage';
+import { debugLog } from '../Library/log';
+import { UserModel } from '../Model/UserModel';
+import { Spinner } from './attendanceParts';
+import { GalleryImage } from './GalleryImage';
+import { formatDdMmYyyy, parseCalendarDay } from './calendarDays';
+import './profile.css';
 
-// Least screen until its own work lands.
-export default function profile(_props: Record<string, unknown>) {
-  return <SimplePage title="Profile" />;
+/** "dd-MM-yyyy" of the date text; "" stays ""; a text that names no day is shown as it came. */
+export function dobText(dob: string): string {
+  if (dob === '') return '';
+  const day = parseCalendarDay(dob);
+  return day ? formatDdMmYyyy(day) : dob;
+}
+
+function Card({ label, value, icon, ellipsis }: { label: string; value: string; icon: string; ellipsis: boolean }) {
+  return (
+    <div className="veltrio-profile-card">
+      <div className="veltrio-profile-card-text">
+        <span className="veltrio-profile-card-label">{label}</span>
+        <span className={ellipsis ? 'veltrio-profile-card-value ellipsis' : 'veltrio-profile-card-value'}>{value}</span>
+      </div>
+      <img className="icon" src={icon} alt="" />
+    </div>
+  );
+}
+
+export default function profile() {
+  const [flag, setFlag] = useState<string | null>(null);
+  const [personal_data, setPersonalData] = useState<UserModel | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    const get_personal_data = async (): Promise<UserModel> => {
+      try {
+        const stored = await AppStorage.getText('flag');
+        if (open) setFlag(stored);
+        const token = await AppStorage.getText('utoken');
+        const reply = await new ApiData().get_data('MasterData/GetPersonalDetail', { token });
+        if (isSuccess(reply) && isJsonObject(reply.PersonalInfoList)) return UserModel.fromJson(reply.PersonalInfoList);
+      } catch (e) {
+        debugLog('Profile error : ', e instanceof Error ? e.message : e);
+      }
+      return new UserModel();
+    };
+    void get_personal_data().then((m) => {
+      if (open) setPersonalData(m);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const u = personal_data;
+  return (
+    <SimplePage title="Profile">
+      {u === null ? (
+        <Spinner />
+      ) : (
+        <div>
+          <div className="veltrio-profile-band">
+            <div className="veltrio-profile-photo">
+              {u.image === '' ? <img src="assets/img/person.png" alt="Profile photo" /> : <GalleryImage src={u.image} alt="Profile photo" fit="cover" />}
+            </div>
+          </div>
+          <div className="veltrio-profile-line">Name : {u.name}</div>
+          <div className="veltrio-profile-line">
+            {flag === '1' ? (
+              <span>Designation : {u.designation}</span>
+            ) : (
+              <>
+                <span>Class : {u.designation}</span>
+                <span>ROLL NO : {u.rollNo}</span>
+              </>
+            )}
+          </div>
+          <div className="veltrio-profile-head">Personal Information</div>
+          <Card label="Email : " value={u.emailID} icon="assets/img/email.png" ellipsis={false} />
+          <Card label="Mobile no : " value={u.contactNo} icon="assets/img/phone.png" ellipsis />
+          <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" ellipsis={false} />
+          <Card label="Address : " value={u.address} icon="assets/img/address.png" ellipsis />
+        </div>
+      )}
+    </SimplePage>
+  );
 }

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './native';
 
 /** A failed download; `path` is the target path when it was already formed, else "". */
@@ -95,7 +96,6 @@ const web: Downloads = {
 
 const native: Downloads = {
   async save(url) {
-    const { CapacitorHttp } = await import('@capacitor/core');
     let data: string;
     try {
       const res = await CapacitorHttp.get({ url, responseType: 'blob' });

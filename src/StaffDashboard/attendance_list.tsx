@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { debugLog } from '../Library/log';
+import { SimplePage } from '../Library/SimplePage';
+import { CircularSpinner } from '../Library/widgets';
+import { teal } from '../Library/colors';
+import { AttendanceModel } from '../Model/AttendanceModel';
+import '../StudentDashboard/lists.css';
+
+async function getAttendance(): Promise<AttendanceModel[]> {
+  try {
+    const reply = await new ApiData().get_data('AttendanceData/ViewAttendanceToStaff', { token: await AppStorage.getText('utoken') });
+    if (isSuccess(reply)) return AttendanceModel.AttendanceModelList(reply.StaffAttendanceDetails ?? null);
+  } catch (e) {
+    debugLog('ViewAttendanceToStaff', e instanceof Error ? e.message : e);
+  }
+  return [];
+}
+
+// The staff member's saved attendance; its forms, editing and deletion come with the attendance entry work.
+export default function attendance_list() {
+  const [list, setList] = useState<AttendanceModel[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void getAttendance().then((l) => alive && setList(l));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  let body;
+  if (list === null) {
+    body = (
+      <div className="vl-centre">
+        <CircularSpinner color={teal} />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="vl-centre">
+        <span className="vl-empty">No Data Found !</span>
+      </div>
+    );
+  } else {
+    body = list.map((a, i) => (
+      <div key={a.masterID ?? i} className="vl-row" style={{ cursor: 'default' }}>
+        <span className="vl-bar" />
+        <span className="vl-row-main">{[a.standard ?? a.course, a.division, a.subject ?? a.subjectName].filter(Boolean).join(' - ')}</span>
+        <span className="vl-row-side">{a.attendanceDate ?? ''}</span>
+      </div>
+    ));
+  }
+  return (
+    <>
+      <SimplePage title="Attendance">{body}</SimplePage>
+      <button type="button" className="veltrio-plain vl-fab" style={{ position: 'absolute' }} aria-label="Add attendance">
+        <IonIcon icon={add} />
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { AppStorage } from '../Library/AppStorage';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { tStyle } from '../Library/tStyle';
+import { ThreeDots } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import type { SessionModel } from '../Model/SessionModel';
+import { NetImage } from './NetImage';
+import { SessionSelect } from './SessionSelect';
+import { getSessionList, saveSession } from './sessionRequests';
+import './StudentDashboard.css';
+
+/** "Change Academic Year": picks the session and opens a fresh dashboard on top. */
+export default function AcademicYear() {
+  const nav = useNavigator();
+  const [loaded, setLoaded] = useState(false);
+  const [sessions, setSessions] = useState<SessionModel[]>([]);
+  const [selectedSessionID, setSelectedSessionID] = useState('');
+  const [instituteLogo, setInstituteLogo] = useState<string | undefined>(undefined);
+  const [instituteName, setInstituteName] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void getSessionList(nav).then((choice) => {
+      if (!live) return;
+      if (choice.sessions) setSessions(choice.sessions);
+      if (choice.selectedSessionID !== undefined) setSelectedSessionID(choice.selectedSessionID);
+      setLoaded(true);
+    });
+    void Promise.all([AppStorage.getText('ilogo'), AppStorage.getText('iname')]).then(([logo, name]) => {
+      if (!live) return;
+      setInstituteLogo(logo ?? '');
+      setInstituteName(name ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [nav]);
+
+  const update = async () => {
+    if (await saveSession(nav, selectedSessionID)) {
+      new tStyle().Snackbar(nav, 'Success');
+      void nav.pushNamed('/StudentDashboard');
+    }
+  };
+
+  const broken = <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
+  return (
+    <SimplePage title="Change Academic Year">
+      {!loaded ? (
+        <div className="sd-center" style={{ paddingTop: 40 }}>
+          <ThreeDots size={40} color={navy} />
+        </div>
+      ) : (
+        <div className="sd-center-page">
+          <div className="sd-card sd-year-card">
+            <div className="sd-center" style={{ height: 100 }}>
+              {instituteLogo ? (
+                <NetImage src={instituteLogo} alt="Institute logo" width={100} height={100} loading={<ThreeDots size={30} color={navy} />} fallback={broken} />
+              ) : instituteLogo === '' ? (
+                broken
+              ) : null}
+            </div>
+            <div className="sd-dialog-title">{instituteName ?? ''}</div>
+            <hr className="sd-divider" />
+            <div className="sd-label">Academic Year</div>
+            <SessionSelect sessions={sessions} value={selectedSessionID} onChange={setSelectedSessionID} />
+            <button type="button" className="veltrio-plain veltrio-tap sd-button" style={{ background: navy }} onClick={() => void update()}>
+              Update
+            </button>
+          </div>
+        </div>
+      )}
+    </SimplePage>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { useCloseSelf } from '../Library/feedback';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { Form, TextField, useFormKey } from '../Library/TextField';
+import { PrimaryButton, useRegisteredUtils } from '../Library/Utils';
+import { tStyle } from '../Library/tStyle';
+import { ThreeDots } from '../Library/widgets';
+import { navy, teal } from '../Library/colors';
+import { forgot_password } from '../Library/screens';
+import { NetImage } from './NetImage';
+import './StudentDashboard.css';
+
+/** Links a further child by that child's sign-in details. */
+export default function AddNewChild({ onAdded }: { onAdded: (value: string) => void }) {
+  const utils = useRegisteredUtils();
+  const nav = useNavigator();
+  const close = useCloseSelf();
+  const formKey = useFormKey();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [instituteName, setInstituteName] = useState('');
+  const [instituteLogo, setInstituteLogo] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([AppStorage.getText('ilogo'), AppStorage.getText('iname')]).then(([logo, name]) => {
+      if (!live) return;
+      setInstituteLogo(logo ?? '');
+      setInstituteName(name ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const addNewChild = async () => {
+    if (!formKey.validate()) return;
+    setIsSaving(true);
+    try {
+      const reply = await new ApiData().get_data('MasterData/AddChild', { UserName: userName, Password: password, token: await AppStorage.getData('utoken') });
+      if (isSuccess(reply)) {
+        close();
+        onAdded('');
+        new tStyle().Snackbar(nav, 'Account Added Successfully');
+      } else {
+        new tStyle().ErrorSnackbar(nav, typeof reply.Msg === 'string' ? reply.Msg : '');
+      }
+    } catch {
+      debugLog('AddChild failed');
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const broken = <IonIcon icon={imageOutline} style={{ fontSize: 60, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
+  const decoration = new tStyle().tinput_decoration('');
+  return (
+    <SimplePage title="Add New Account">
+      {utils ? (
+        <div className="sd-add">
+          <div className="sd-center" style={{ height: 150 }}>
+            {instituteLogo ? <NetImage src={instituteLogo} alt="Institute logo" width={150} height={150} loading={<ThreeDots size={40} color={teal} />} fallback={broken} /> : broken}
+          </div>
+          <div className="sd-dialog-title">{instituteName}</div>
+          <Form formKey={formKey}>
+            <label className="sd-field-label" htmlFor="add-child-user">
+              USER NAME
+            </label>
+            <TextField
+              id="add-child-user"
+              label="USER NAME"
+              decoration={decoration}
+              value={userName}
+              onChange={setUserName}
+              validator={(v) => (v === '' ? 'Please enter user name' : null)}
+              autoCapitalize="sentences"
+              enterKeyHint="next"
+              onEnter={() => document.getElementById('add-child-password')?.focus()}
+            />
+            <label className="sd-field-label" htmlFor="add-child-password">
+              PASSWORD
+            </label>
+            <TextField
+              id="add-child-password"
+              label="PASSWORD"
+              type="password"
+              decoration={decoration}
+              value={password}
+              onChange={setPassword}
+              obscured={obscurePassword}
+              onToggleObscure={() => setObscurePassword((o) => !o)}
+              validator={(v) => (v === '' ? 'Please enter password' : null)}
+              autoCapitalize="sentences"
+              enterKeyHint="next"
+            />
+          </Form>
+          <div className="sd-center" style={{ marginTop: 28, minHeight: 55 }}>
+            {isSaving ? <ThreeDots size={40} color={navy} /> : <PrimaryButton text="Submit" onTapAction={() => void addNewChild()} width="70vw" />}
+          </div>
+          <button type="button" className="veltrio-plain veltrio-ink sd-forgot" onClick={() => void nav.push(forgot_password)}>
+            FORGOT PASSWORD
+          </button>
+        </div>
+      ) : null}
+    </SimplePage>
+  );
+}

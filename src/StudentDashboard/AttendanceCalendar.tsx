@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import Calendar from 'react-calendar';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { dayKey, dayOf, isDayEnabled, toLocalDate, type CalDay } from './calendarDays';
+import './AttendanceCalendar.css';
+
+export interface AttendanceCalendarProps {
+  /** First and last selectable day, both included. */
+  firstDay: CalDay;
+  lastDay: CalDay;
+  focusedDay: Date;
+  selectedDay: Date;
+  /** Colours of the day's dots, in order; none for a day without events. */
+  dotColors: (day: CalDay) => string[];
+  onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
+  onPageChanged: (focusedDay: Date) => void;
+}
+
+// The calendar pages no further than this.
+const LAST_DAY = new Date(2050, 0, 1);
+const SWIPE_PX = 40;
+
+const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+/** The attendance month calendar: month view only, Sunday first, days of other months hidden, horizontal swipes page. */
+export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, selectedDay, dotColors, onDaySelected, onPageChanged }: AttendanceCalendarProps) {
+  const minDate = toLocalDate(firstDay);
+  const [month, setMonth] = useState(() => monthOf(focusedDay));
+  const focusedKey = dayKey(dayOf(focusedDay));
+  useEffect(() => setMonth(monthOf(focusedDay)), [focusedKey]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const toMonth = (next: Date) => {
+    if (monthIndex(next) < monthIndex(minDate) || monthIndex(next) > monthIndex(LAST_DAY)) return;
+    setMonth(next);
+    onPageChanged(next);
+  };
+
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    // Only horizontal swipes page; vertical drags stay with the page's scrolling.
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+    toMonth(new Date(month.getFullYear(), month.getMonth() + (dx < 0 ? 1 : -1), 1));
+  };
+
+  const today = dayKey(dayOf(new Date()));
+  const selected = dayKey(dayOf(selectedDay));
+  const enabled = (d: Date) => isDayEnabled(dayOf(d), firstDay, lastDay);
+
+  return (
+    <div className="veltrio-cal" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (touch.current = null)}>
+      <Calendar
+        locale="en-US"
+        calendarType="gregory"
+        view="month"
+        minDetail="month"
+        maxDetail="month"
+        activeStartDate={month}
+        onActiveStartDateChange={({ activeStartDate, action }) => {
+          if (activeStartDate && (action === 'prev' || action === 'next')) toMonth(monthOf(activeStartDate));
+        }}
+        minDate={minDate}
+        maxDate={LAST_DAY}
+        value={selectedDay}
+        showNeighboringMonth={false}
+        showFixedNumberOfWeeks={false}
+        prev2Label={null}
+        next2Label={null}
+        prevLabel={<IonIcon icon={chevronBack} />}
+        nextLabel={<IonIcon icon={chevronForward} />}
+        prevAriaLabel="Previous month"
+        nextAriaLabel="Next month"
+        navigationLabel={({ date }) => format(date, 'MMMM yyyy')}
+        formatShortWeekday={(_locale, date) => format(date, 'EEE')}
+        formatLongDate={(_locale, date) => format(date, 'd MMMM yyyy')}
+        tileDisabled={({ date }) => !enabled(date)}
+        tileClassName={({ date }) => {
+          const k = dayKey(dayOf(date));
+          return [date.getDay() === 0 ? 'veltrio-cal-sunday' : null, k === today ? 'veltrio-cal-today' : null, k === selected ? 'veltrio-cal-selected' : null];
+        }}
+        tileContent={({ date }) => {
+          if (!enabled(date)) return null;
+          const colors = dotColors(dayOf(date));
+          if (colors.length === 0) return null;
+          return (
+            <span className="veltrio-cal-dots" data-testid="day-marker">
+              {colors.map((c, i) => (
+                <span key={i} className="veltrio-cal-dot" style={{ background: c }} />
+              ))}
+            </span>
+          );
+        }}
+        onClickDay={(d) => {
+          if (enabled(d)) onDaySelected(d, d);
+        }}
+      />
+    </div>
+  );
+}

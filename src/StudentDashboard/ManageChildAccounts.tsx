@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import type { JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { Utils } from '../Library/Utils';
+import { tStyle } from '../Library/tStyle';
+import { CircularSpinner } from '../Library/widgets';
+import { red, teal } from '../Library/colors';
+import { childText, loadChildList } from './childList';
+import './StudentDashboard.css';
+
+/** The linked children, with removal of a link. */
+export default function ManageChildAccounts() {
+  const nav = useNavigator();
+  const [childList, setChildList] = useState<JsonMap[] | null>(null);
+  const current = useRef<JsonMap[]>([]);
+  const alive = useRef(true);
+
+  const getChildList = useCallback(() => {
+    setChildList(null);
+    void loadChildList(nav, current.current).then((list) => {
+      current.current = list;
+      if (alive.current) setChildList(list);
+    });
+  }, [nav]);
+
+  useEffect(() => {
+    alive.current = true;
+    getChildList();
+    return () => {
+      alive.current = false;
+    };
+  }, [getChildList]);
+
+  const removeChild = async (StudentID: string, ParentID: string) => {
+    try {
+      const reply = await new ApiData().get_data('MasterData/RemoveChild', { token: await AppStorage.getData('utoken'), StudentID, ParentID });
+      if (isSuccess(reply)) {
+        getChildList();
+        new Utils().successSnack(nav, 'Account Deleted Successfully');
+      }
+    } catch {
+      debugLog('RemoveChild failed');
+      new tStyle().ErrorSnackbar(nav, 'Catch Error');
+    }
+  };
+
+  return (
+    <SimplePage title="Manage Accounts">
+      {childList === null ? (
+        <div className="sd-center" style={{ paddingTop: 24 }}>
+          <CircularSpinner color={teal} />
+        </div>
+      ) : childList.length === 0 ? (
+        <div className="sd-center sd-nodata" style={{ paddingTop: 40 }}>
+          No Data Found !
+        </div>
+      ) : (
+        <div className="sd-manage-list">
+          {childList.map((child, i) => (
+            <div key={i} className="sd-card sd-manage-card">
+              <span className="sd-manage-name">{childText(child, 'StudentName')}</span>
+              <button
+                type="button"
+                className="veltrio-plain veltrio-ink sd-delete"
+                aria-label={`Remove ${childText(child, 'StudentName')}`}
+                onClick={() =>
+                  void new tStyle().confirmPop(red, 'Yes', nav, () => removeChild(childText(child, 'StudentID'), childText(child, 'ParentID')), 'Are you sure you want to remove this account?')
+                }
+              >
+                <IonIcon icon={trash} style={{ color: red, fontSize: 22 }} />
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+    </SimplePage>
+  );
+}

@@ -1,0 +1,34 @@
+import { lazy, useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { AppStorage } from '../Library/AppStorage';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import './StudentDashboard.css';
+
+const AcademicYear = lazy(() => import('./AcademicYear'));
+
+/** Settings: the way to change the academic year. */
+export default function SettingPage() {
+  const nav = useNavigator();
+  const [academicYear, setAcademicYear] = useState('');
+  useEffect(() => {
+    let live = true;
+    void AppStorage.getText('aYear').then((v) => live && setAcademicYear(v ?? ''));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <SimplePage title="Settings">
+      <button type="button" className="veltrio-plain veltrio-tap sd-card sd-setting" onClick={() => void nav.push(AcademicYear)}>
+        <img src="assets/img/scoller.png" alt="" width={40} height={40} />
+        <span className="sd-setting-text">
+          <span className="sd-setting-title">Change Academic Year</span>
+          <span className="sd-setting-sub" data-testid="setting-year">{academicYear}</span>
+        </span>
+        <IonIcon icon={chevronForward} style={{ fontSize: 20, color: '#0B2836' }} />
+      </button>
+    </SimplePage>
+  );
+}

@@ -1,0 +1,36 @@
+import { lazy, useCallback } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
+import { PAGE_SIZE, PagedList } from '../Library/PagedList';
+import { SimplePage } from '../Library/SimplePage';
+import { HomeworkModel } from '../Model/HomeworkModel';
+import { HomeworkRow } from './HomeworkRow';
+
+const homework_detail = lazy(() => import('./homework_detail'));
+
+async function getAllHomework(page: number): Promise<HomeworkModel[]> {
+  try {
+    const reply = await new ApiData().get_data('AcademicsData/GetAllHomework', { token: await AppStorage.getText('utoken'), page, size: PAGE_SIZE });
+    if (!isSuccess(reply)) return [];
+    return HomeworkModel.HomeworkModelList(reply.CurrentHomeworkList ?? null);
+  } catch (e) {
+    debugLog('GetAllHomework', e instanceof Error ? e.message : e);
+    return [];
+  }
+}
+
+export default function homework_list() {
+  const nav = useNavigator();
+  const fetchPage = useCallback((page: number) => getAllHomework(page), []);
+  return (
+    <SimplePage title="All Homework">
+      <PagedList
+        fetchPage={fetchPage}
+        itemKey={(h, i) => h.taskID ?? `i${i}`}
+        renderItem={(h) => <HomeworkRow hw={h} withDate onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />}
+      />
+    </SimplePage>
+  );
+}

@@ -1,0 +1,53 @@
+import { lazy, useEffect, useState } from 'react';
+import { ApiData, isSuccess } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { debugLog } from '../Library/log';
+import { useNavigator, type Navigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { tStyle } from '../Library/tStyle';
+import { ThreeDots } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import { HomeworkModel } from '../Model/HomeworkModel';
+import { HomeworkRow } from './HomeworkRow';
+import { utils } from './shared';
+
+const homework_detail = lazy(() => import('./homework_detail'));
+
+async function getDashboardTask(nav: Navigator, subjectID: string | undefined): Promise<HomeworkModel[]> {
+  try {
+    const reply = await new ApiData().get_data('MasterData/GetDashboardTask', { token: await AppStorage.getText('utoken'), SubjectID: subjectID ?? '' });
+    if (isSuccess(reply)) return HomeworkModel.HomeworkModelList(reply.HWDashboardList ?? null);
+    new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
+  } catch (e) {
+    debugLog('GetDashboardTask', e instanceof Error ? e.message : e);
+    new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+  }
+  return [];
+}
+
+export default function hwList({ subjectID }: { subjectID?: string }) {
+  const nav = useNavigator();
+  const [list, setList] = useState<HomeworkModel[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void getDashboardTask(nav, subjectID).then((l) => alive && setList(l));
+    return () => {
+      alive = false;
+    };
+  }, [nav, subjectID]);
+
+  let body;
+  if (list === null) {
+    body = (
+      <div className="vl-centre">
+        <ThreeDots size={40} color={navy} />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = utils().noItem('No Data Found');
+  } else {
+    body = list.map((h, i) => <HomeworkRow key={h.taskID ?? i} hw={h} withDate={false} onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />);
+  }
+  return <SimplePage title="Homework List">{body}</SimplePage>;
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ApiData, type RequestMap } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import type { JsonMap } from '../Library/json';
+import { mountHost } from '../Library/testHost';
+import menu_homework from './menu_homework';
+
+// A small stand-in for the backend: today's tasks, and a delete that may be refused.
+function fakeBackend(opts: { deleteOk: boolean }) {
+  const tasks = [
+    { TaskID: '71', TaskTitle: 'Task A', TaskDate: '2026-05-14T09:30:00' },
+    { TaskID: '72', TaskTitle: 'Task B', TaskDate: '2026-05-14T11:00:00' },
+  ];
+  const calls: { path: string; map: RequestMap }[] = [];
+  vi.spyOn(ApiData.prototype, 'get_data').mockImplementation(async (path: string, map: RequestMap): Promise<JsonMap> => {
+    calls.push({ path, map });
+    if (path === 'AcademicsData/ViewTodaysTask') return { IsSuccess: '1', CurrentHomeworkList: map.page === 1 ? tasks.map((t) => ({ ...t })) : [] };
+    if (path === 'AcademicsData/DeleteTask') {
+      if (!opts.deleteOk) return { IsSuccess: '0', msg: 'Access denied' };
+      tasks.splice(tasks.findIndex((t) => t.TaskID === map.taskID), 1);
+      return { IsSuccess: '1' };
+    }
+    return {};
+  });
+  return calls;
+}
+
+async function openMenu(session: { flag: string; itype?: string }) {
+  await AppStorage.setData('utoken', 'tok');
+  await AppStorage.setData('flag', session.flag);
+  if (session.itype === undefined) await AppStorage.removeData('itype');
+  else await AppStorage.setData('itype', session.itype);
+  const { nav } = await mountHost();
+  void nav.push(menu_homework, {});
+  await expect.poll(() => shownTitles()).toEqual(['Task A', 'Task B']);
+  return nav;
+}
+
+/** The homework titles of the screen in view. */
+function shownTitles(): string[] {
+  const screens = [...document.querySelectorAll<HTMLElement>('.veltrio-screen')].filter((el) => el.style.display !== 'none');
+  const rows = screens.at(-1)?.querySelectorAll('[data-testid=homework-row] .vl-row-main') ?? [];
+  return [...rows].map((r) => r.textContent ?? '');
+}
+
+const composer = () => document.querySelector('.veltrio-screen:not([style*="none"]) [data-testid=task-composer]') as HTMLElement | null;
+
+describe('menu_homework in staff mode', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['SCHOOL', 'school'],
+    ['COLLEGE', 'college'],
+    [undefined, 'college'],
+  ])('itype %s: the add button opens the %s composer for a new task', async (itype, kind) => {
+    fakeBackend({ deleteOk: true });
+    const nav = await openMenu({ flag: '1', itype });
+    await page.getByRole('button', { name: 'Add homework' }).click();
+    await expect.poll(() => composer()?.dataset.kind).toBe(kind);
+    expect(composer()!.dataset.taskId).toBe('');
+    nav.pop();
+    await expect.poll(() => shownTitles()).toEqual(['Task A', 'Task B']);
+  });
+
+  it('"Edit" opens the composer with the task id and "1"', async () => {
+    fakeBackend({ deleteOk: true });
+    await openMenu({ flag: '1', itype: 'SCHOOL' });
+    await page.getByRole('button', { name: 'Homework menu', exact: true }).nth(1).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect.poll(() => composer()?.dataset.taskId).toBe('72');
+    expect(composer()!.dataset.editFlag).toBe('1');
+  });
+
+  it('"Delete" asks, deletes, and puts a fresh menu without the task in place of the dialog', async () => {
+    const calls = fakeBackend({ deleteOk: true });
+    const nav = await openMenu({ flag: '1', itype: 'SCHOOL' });
+    await page.getByRole('button', { name: 'Homework menu', exact: true }).nth(0).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.element(page.getByText('Are you sure you want to delete this homework ?')).toBeVisible();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await expect.element(page.getByText('Are you sure you want to delete this homework ?')).not.toBeInTheDocument();
+    expect(calls.some((c) => c.path === 'AcademicsData/DeleteTask')).toBe(false);
+
+    await page.getByRole('button', { name: 'Homework menu', exact: true }).nth(0).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => nav.stack.length).toBe(3);
+    expect(calls.find((c) => c.path === 'AcademicsData/DeleteTask')!.map).toEqual({ token: 'tok', taskID: '71' });
+    expect(nav.stack.map((e) => e.kind)).toEqual(['screen', 'screen', 'screen']);
+    await expect.poll(() => shownTitles()).toEqual(['Task B']);
+    // The menu the deletion started from is beneath, unchanged.
+    nav.pop();
+    await expect.poll(() => shownTitles()).toEqual(['Task A', 'Task B']);
+  });
+
+  it('a refused delete leaves the dialog open', async () => {
+    fakeBackend({ deleteOk: false });
+    const nav = await openMenu({ flag: '1', itype: 'SCHOOL' });
+    await page.getByRole('button', { name: 'Homework menu', exact: true }).nth(0).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await new Promise((r) => setTimeout(r, 200));
+    await expect.element(page.getByText('Are you sure you want to delete this homework ?')).toBeVisible();
+    expect(nav.top?.kind).toBe('dialog');
+  });
+
+  it('a student or parent sees neither the add button nor the row menus', async () => {
+    fakeBackend({ deleteOk: true });
+    await openMenu({ flag: '2', itype: 'SCHOOL' });
+    expect(page.getByRole('button', { name: 'Add homework' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'Homework menu', exact: true }).elements()).toHaveLength(0);
+  });
+});

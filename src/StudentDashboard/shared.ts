@@ -1,0 +1,6 @@
+import { Get, Utils } from '../Library/Utils';
+
+/** The registered controller, or a fresh one (it keeps nothing a download needs). */
+export function utils(): Utils {
+  return Get.isRegistered() ? Get.find() : new Utils();
+}
