@@ -27,7 +27,26 @@ export default defineConfig({
       {
         extends: true,
         optimizeDeps: {
-          include: ['@ionic/react', '@ionic/core/components', 'react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'ionicons/icons', 'dompurify', 'lossless-json'],
+          include: [
+            '@ionic/react',
+            '@ionic/core/components',
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'vitest-browser-react',
+            'ionicons/icons',
+            'dompurify',
+            'lossless-json',
+            'react-calendar',
+            'date-fns',
+            'swiper',
+            'swiper/react',
+            'swiper/modules',
+            'chart.js',
+            'react-chartjs-2',
+            'react-virtuoso',
+            '@capacitor/core',
+          ],
         },
         test: {
           name: 'browser',

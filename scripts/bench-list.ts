@@ -34,6 +34,7 @@ try {
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, baseURL: base });
   await context.addInitScript((t) => {
+    performance.setResourceTimingBufferSize(10_000);
     const seed: Record<string, string> = { uid: '1001', utoken: t, flag: '2', itype: 'SCHOOL' };
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(v));
     // When the first record of each page (Circular 1, 21, 41, …) enters the page.

@@ -40,7 +40,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
   if (task === null) {
     return (
       <SimplePage title={pageTitle}>
-        <div className="vl-centre">
+        <div className="vl-centre" data-task-id={taskID ?? ''}>
           <CircularSpinner color={teal} />
         </div>
       </SimplePage>
@@ -49,7 +49,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
   const files = task.returnFileList ?? [];
   return (
     <SimplePage title={pageTitle}>
-      <div style={{ padding: '14px 14px 0' }}>
+      <div style={{ padding: '14px 14px 0' }} data-task-id={taskID ?? ''}>
         <div style={{ color: navy, fontSize: 20, fontFamily: 'MONTSERRAT-BOLD', overflowWrap: 'anywhere' }}>{task.taskTitle ?? ''}</div>
         <div className="vl-text" style={{ marginTop: 8 }}>
           {'Subject : '}

@@ -44,7 +44,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
   if (notice === null) {
     return (
       <SimplePage title="NOTICE">
-        <div className="vl-centre">
+        <div className="vl-centre" data-notice-id={noticeID ?? ''}>
           <CircularSpinner color={teal} />
         </div>
       </SimplePage>
@@ -53,7 +53,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
   const attachment = notice.attachment ?? '';
   return (
     <SimplePage title="NOTICE">
-      <div className="vl-card" data-testid="notice">
+      <div className="vl-card" data-testid="notice" data-notice-id={noticeID ?? ''}>
         <div className="vl-card-head">
           <IonIcon icon={notifications} />
           <span className="vl-head-text">{notice.categoryName ?? ''}</span>
