@@ -81,7 +81,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
               value={userName}
               onChange={setUserName}
               validator={(v) => (v === '' ? 'Please enter user name' : null)}
-              autoCapitalize="sentences"
+              credential
               enterKeyHint="next"
               onEnter={() => document.getElementById('add-child-password')?.focus()}
             />
@@ -98,7 +98,6 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
               obscured={obscurePassword}
               onToggleObscure={() => setObscurePassword((o) => !o)}
               validator={(v) => (v === '' ? 'Please enter password' : null)}
-              autoCapitalize="sentences"
               enterKeyHint="next"
             />
           </Form>

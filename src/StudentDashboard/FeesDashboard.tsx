@@ -1,11 +1,12 @@
 import { lazy, useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
-import { useNavigator, useRoute } from '../Library/Navigator';
+import { useNavigator } from '../Library/Navigator';
+import { BackArrow } from '../Library/SimplePage';
 import { AboutPage } from '../Library/AboutPage';
 import PayFees from './PayFees';
 import { textOr } from './feeRules';
@@ -23,7 +24,6 @@ const infoEntries: [label: string, key: string][] = [
 /** School fees, and transport fees for students who use the bus. */
 export default function FeesDashboard({ showTransportTab }: { showTransportTab: boolean }) {
   const nav = useNavigator();
-  const route = useRoute();
   const [aboutData, setAboutData] = useState<JsonMap | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [tab, setTab] = useState(0);
@@ -50,18 +50,13 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
     void nav.push(AboutPage, { title: label, html: textOr(aboutData?.[key], '') });
   };
 
-  const showBack = route ? nav.stack.indexOf(route.entry) > 0 : false;
   const transport = showTransportTab && tab === 1;
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {showBack ? (
-              <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
-                <IonIcon icon={arrowBack} />
-              </button>
-            ) : null}
+            <BackArrow />
           </IonButtons>
           <IonTitle>Pay Fees</IonTitle>
           <IonButtons slot="end">

@@ -1,11 +1,12 @@
 import { lazy, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
-import { arrowBack, attachOutline } from 'ionicons/icons';
+import { attachOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
-import { useNavigator, useRoute } from '../Library/Navigator';
+import { useNavigator } from '../Library/Navigator';
+import { BackArrow } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { ParentConcernModel } from '../Model/ParentConcernModel';
@@ -33,7 +34,6 @@ const blank = (v: string | undefined) => (v ?? '').trim() === '';
 /** Parents' concerns by status; staff move them on from the detail screen. */
 export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }) {
   const nav = useNavigator();
-  const route = useRoute();
   const [loading, setLoading] = useState(true);
   const [statusGroups, setStatusGroups] = useState<JsonMap[] | null>(null);
   const [selectedStatus, setSelectedStatus] = useState('0');
@@ -73,7 +73,6 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
   }
 
   const tabIndex = Number(selectedStatus);
-  const showBack = route ? nav.stack.indexOf(route.entry) > 0 : false;
   const chip = selectedStatus === '2' && staffByFlag ? 'Update Status' : 'View Response';
 
   return (
@@ -81,11 +80,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {showBack ? (
-              <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
-                <IonIcon icon={arrowBack} />
-              </button>
-            ) : null}
+            <BackArrow />
           </IonButtons>
           <IonTitle>Parent Concern</IonTitle>
         </IonToolbar>

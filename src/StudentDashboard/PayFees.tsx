@@ -5,11 +5,8 @@ import { isJsonObject, textForm, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
-import { Utils } from '../Library/Utils';
-import { CircularSpinner } from '../Library/widgets';
-import { navy } from '../Library/colors';
 import { InstallmentModel } from '../Model/InstallmentModel';
-import { InstallmentCards, PayBar } from './feeParts';
+import { InstallmentBody, PayBar } from './feeParts';
 import { checkedSum, feeRows, fullAddress, instalmentAddress, textOr, toggled } from './feeRules';
 import './fees.css';
 
@@ -73,20 +70,7 @@ export default function PayFees() {
     setPayAmount(checkedSum(next));
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <div className="fees-spinner">
-        <CircularSpinner color={navy} />
-      </div>
-    );
-  } else if (message !== '') {
-    body = <div className="fees-message fees-message-red">{message}</div>;
-  } else if (installments.length === 0) {
-    body = new Utils().noItem('No Data Found');
-  } else {
-    body = <InstallmentCards list={installments} onToggle={checkData} />;
-  }
+  const body = <InstallmentBody loading={loading} message={message} messageClass="fees-message fees-message-red" list={installments} onToggle={checkData} />;
 
   return (
     <div className="fees-page">

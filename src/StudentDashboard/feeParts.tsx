@@ -1,6 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { InstallmentModel } from '../Model/InstallmentModel';
+import { Utils } from '../Library/Utils';
+import { CircularSpinner } from '../Library/widgets';
+import { navy } from '../Library/colors';
 import { cardEnabled, roundedAmount } from './feeRules';
 import './fees.css';
 
@@ -35,4 +38,18 @@ export function PayBar({ payAmount, onPay, onInfo }: { payAmount: number; onPay:
       <span className="fees-paysum">Pay Fees : {roundedAmount(payAmount)}</span>
     </div>
   );
+}
+
+/** The instalment tab's body: spinner, the reply's message, the empty text, or the cards. */
+export function InstallmentBody({ loading, message, messageClass, list, onToggle }: { loading: boolean; message: string; messageClass: string; list: readonly InstallmentModel[]; onToggle: (i: number, value: boolean) => void }) {
+  if (loading) {
+    return (
+      <div className="fees-spinner">
+        <CircularSpinner color={navy} />
+      </div>
+    );
+  }
+  if (message !== '') return <div className={messageClass}>{message}</div>;
+  if (list.length === 0) return new Utils().noItem('No Data Found');
+  return <InstallmentCards list={list} onToggle={onToggle} />;
 }

@@ -5,6 +5,7 @@ import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { debugLog } from '../Library/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
+import { BackArrow } from '../Library/SimplePage';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
 import { DialogBox } from '../Library/widgets';
 import { black, navy } from '../Library/colors';
@@ -85,7 +86,6 @@ function RowMenu({ at, onEdit, onDelete, onClose }: { at: DOMRect; onEdit: () =>
 
 export default function menu_homework() {
   const nav = useNavigator();
-  const route = useRoute();
   const [operation, setOperation] = useState<ListOperation>('ViewTodaysTask');
   const [searchText, setSearchText] = useState('');
   const [tab, setTab] = useState(0);
@@ -163,11 +163,7 @@ export default function menu_homework() {
           ) : (
             <>
               <IonButtons slot="start">
-                {route && nav.stack.indexOf(route.entry) > 0 ? (
-                  <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
-                    <IonIcon icon={arrowBack} />
-                  </button>
-                ) : null}
+                <BackArrow />
               </IonButtons>
               <IonTitle>Homework</IonTitle>
               <IonButtons slot="end">

@@ -65,6 +65,19 @@ export interface Downloads {
   open(path: string): Promise<void>;
 }
 
+/** Hands a file to the browser's own download (which never overwrites a file it saved). */
+export function browserSave(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
 const web: Downloads = {
   async save(url) {
     let blob: Blob;
@@ -78,15 +91,7 @@ const web: Downloads = {
     const name = safeFileName(url);
     if (name === null) throw new DownloadError('no file name in the address', '');
     // The browser saves it (and never overwrites a file it saved before).
-    const href = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    browserSave(blob, name);
     return name;
   },
   async open() {

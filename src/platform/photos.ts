@@ -1,5 +1,5 @@
 import { isNative } from './native';
-import { safeFileName, uniqueName } from './files';
+import { browserSave, safeFileName, uniqueName } from './files';
 
 /** A saved photo: its file name, and where a share sheet finds it. */
 export interface SavedPhoto {
@@ -30,15 +30,7 @@ const web: Photos = {
     const blob = await res.blob();
     const name = nameOf(url);
     // The browser saves it, numbering a name it saved before.
-    const href = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    browserSave(blob, name);
     return { name, source: url, uri: '', file: new File([blob], name, { type: blob.type || 'image/jpeg' }) };
   },
 };
