@@ -31,7 +31,7 @@ import { tStyle } from './tStyle';
 import { ThreeDots } from './widgets';
 import { navy, teal } from './colors';
 import { requestLocationPermission } from '../platform/location';
-import { NetImage } from '../StudentDashboard/NetImage';
+import { NetImage } from './NetImage';
 import './student_drawer.css';
 
 const profile = lazy(() => import('../StudentDashboard/profile'));

@@ -8,7 +8,7 @@ import { tStyle } from '../Library/tStyle';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import type { SessionModel } from '../Model/SessionModel';
-import { NetImage } from './NetImage';
+import { NetImage } from '../Library/NetImage';
 import { SessionSelect } from './SessionSelect';
 import { getSessionList, saveSession } from './sessionRequests';
 import './StudentDashboard.css';

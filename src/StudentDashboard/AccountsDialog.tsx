@@ -3,7 +3,7 @@ import { DialogBox, CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { textForm, type JsonMap } from '../Library/json';
 import type { UserModel } from '../Model/UserModel';
-import { NetImage } from './NetImage';
+import { NetImage } from '../Library/NetImage';
 import './StudentDashboard.css';
 
 export interface AccountsDialogProps {

@@ -13,7 +13,7 @@ import { tStyle } from '../Library/tStyle';
 import { ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
 import { forgot_password } from '../Library/screens';
-import { NetImage } from './NetImage';
+import { NetImage } from '../Library/NetImage';
 import './StudentDashboard.css';
 
 /** Links a further child by that child's sign-in details. */

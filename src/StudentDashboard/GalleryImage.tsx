@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { NetImage } from '../Library/NetImage';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import './gallery.css';
@@ -17,30 +18,17 @@ export function BrokenImage({ size = 32 }: { size?: number }) {
 
 /** A picture from the network: a navy spinner while it loads, the broken-image mark if it fails. */
 export function GalleryImage({ src, alt, fit, style, spinner = 24 }: { src: string | undefined; alt: string; fit: 'cover' | 'contain'; style?: CSSProperties; spinner?: number }) {
-  const [state, setState] = useState<{ src: string | undefined; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
-  const phase = state.src === src ? state.phase : 'loading';
-  if (state.src !== src) setState({ src, phase: 'loading' });
-  const failed = !src || src.trim() === '' || phase === 'failed';
   return (
     <div className="veltrio-netimg" style={style}>
-      {failed ? (
-        <BrokenImage />
-      ) : (
-        <>
-          <img
-            src={src}
-            alt={alt}
-            style={{ objectFit: fit, visibility: phase === 'done' ? 'visible' : 'hidden' }}
-            onLoad={() => setState({ src, phase: 'done' })}
-            onError={() => setState({ src, phase: 'failed' })}
-          />
-          {phase === 'loading' ? (
-            <span className="veltrio-netimg-spinner">
-              <CircularSpinner color={navy} size={spinner} stroke={3} />
-            </span>
-          ) : null}
-        </>
-      )}
+      <NetImage
+        src={src?.trim() ?? ''}
+        alt={alt}
+        width="100%"
+        height="100%"
+        fit={fit}
+        loading={<CircularSpinner color={navy} size={spinner} stroke={3} />}
+        fallback={<BrokenImage />}
+      />
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { UserModel } from '../Model/UserModel';
 import { readText } from '../Model/read';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from './YearDialog';
-import { NetImage } from './NetImage';
+import { NetImage } from '../Library/NetImage';
 import { childText, loadChildList } from './childList';
 import { nextGalleryIndex, pieRule, stackedDate, type ChartData } from './dashboardRules';
 import { getSessionList, saveSession } from './sessionRequests';
