@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
@@ -9,6 +9,7 @@ import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { AttendanceModel } from '../Model/AttendanceModel';
 import '../StudentDashboard/lists.css';
+import { useOnOpen } from '../Library/useOnOpen';
 
 async function getAttendance(): Promise<AttendanceModel[]> {
   try {
@@ -23,13 +24,7 @@ async function getAttendance(): Promise<AttendanceModel[]> {
 // The staff member's saved attendance; its forms, editing and deletion come with the attendance entry work.
 export default function attendance_list() {
   const [list, setList] = useState<AttendanceModel[] | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void getAttendance().then((l) => alive && setList(l));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useOnOpen(() => getAttendance(), setList, []);
 
   let body;
   if (list === null) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
@@ -13,6 +13,7 @@ import { navy, teal } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { utils } from './shared';
 import './lists.css';
+import { useOnOpen } from '../Library/useOnOpen';
 
 async function getTaskContent(taskID: string | undefined): Promise<HomeworkModel> {
   try {
@@ -28,13 +29,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
   const nav = useNavigator();
   const [task, setTask] = useState<HomeworkModel | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void getTaskContent(taskID).then((t) => alive && setTask(t));
-    return () => {
-      alive = false;
-    };
-  }, [taskID]);
+  useOnOpen(() => getTaskContent(taskID), setTask, [taskID]);
 
   const pageTitle = title ?? 'Homework';
   if (task === null) {

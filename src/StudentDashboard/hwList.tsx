@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useState } from 'react';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { debugLog } from '../Library/log';
@@ -10,6 +10,7 @@ import { navy } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { HomeworkRow } from './HomeworkRow';
 import { utils } from './shared';
+import { useOnOpen } from '../Library/useOnOpen';
 
 const homework_detail = lazy(() => import('./homework_detail'));
 
@@ -29,13 +30,7 @@ export default function hwList({ subjectID }: { subjectID?: string }) {
   const nav = useNavigator();
   const [list, setList] = useState<HomeworkModel[] | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void getDashboardTask(nav, subjectID).then((l) => alive && setList(l));
-    return () => {
-      alive = false;
-    };
-  }, [nav, subjectID]);
+  useOnOpen(() => getDashboardTask(nav, subjectID), setList, [nav, subjectID]);
 
   let body;
   if (list === null) {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useState } from 'react';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, textForm, type JsonMap } from '../Library/json';
@@ -8,6 +8,7 @@ import { SimplePage } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import './lists.css';
+import { useOnOpen } from '../Library/useOnOpen';
 
 const notice_list = lazy(() => import('./notice_list'));
 
@@ -30,13 +31,7 @@ export default function notice_category() {
   const nav = useNavigator();
   const [categories, setCategories] = useState<JsonMap[] | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void getNoticeCategory().then((list) => alive && setCategories(list));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useOnOpen(() => getNoticeCategory(), setCategories, []);
 
   let body;
   if (categories === null) {

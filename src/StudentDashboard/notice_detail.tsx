@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
@@ -12,6 +12,7 @@ import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { NoticeModel } from '../Model/NoticeModel';
 import './lists.css';
+import { useOnOpen } from '../Library/useOnOpen';
 
 async function getNoticeDetails(noticeID: string | undefined): Promise<NoticeModel> {
   try {
@@ -33,13 +34,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
   const nav = useNavigator();
   const [notice, setNotice] = useState<NoticeModel | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void getNoticeDetails(noticeID).then((n) => alive && setNotice(n));
-    return () => {
-      alive = false;
-    };
-  }, [noticeID]);
+  useOnOpen(() => getNoticeDetails(noticeID), setNotice, [noticeID]);
 
   if (notice === null) {
     return (
