@@ -95,8 +95,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // The build writes .br and .gz beside its text files; clients that take them get them.
+      preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
-        const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+        const relative = path.relative(distDir, filePath).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
         // Vite's own output has content-hashed names directly under assets/; the app's
         // pictures and scripts in assets/img and assets/js keep their names between builds.
         const hashed = /^assets\/[^/]+-[\w-]{8}\.\w+$/.test(relative);

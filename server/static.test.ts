@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, brotliCompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 
@@ -9,6 +10,7 @@ mkdirSync(path.join(dist, 'assets', 'js'), { recursive: true });
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Veltrio</title>');
 writeFileSync(path.join(dist, 'assets', 'index-Bx1c9aQ_.js'), 'console.log(1)');
 writeFileSync(path.join(dist, 'assets', 'js', 'base64.js'), 'console.log(2)');
+writeFileSync(path.join(dist, 'assets', 'index-Bx1c9aQ_.js.br'), brotliCompressSync('console.log(1)'));
 writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -29,6 +31,13 @@ describe('static files', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type'] ?? '').toContain(type);
     expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends the precompressed copy to clients that take it, with the same caching', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-Bx1c9aQ_.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(reply.rawPayload).toString()).toBe('console.log(1)');
   });
 
   it('answers the app page for unknown addresses that accept HTML', async () => {
