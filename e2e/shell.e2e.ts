@@ -161,6 +161,13 @@ test.describe('sign-in', () => {
     await expect(pw).toHaveAttribute('type', 'text');
   });
 
+  test("the user name's next key moves to the password", async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('USER NAME', { exact: true }).fill('student');
+    await page.getByLabel('USER NAME', { exact: true }).press('Enter');
+    await expect(page.getByLabel('PASSWORD', { exact: true })).toBeFocused();
+  });
+
   test('a wrong password shows the server text; a 400 shows "Please Try Again"', async ({ page, api }) => {
     await signIn(page, DEMO.student, 'wrong');
     await expect(page.getByTestId('snackbar')).toContainText('The user name or password is incorrect.');
@@ -221,6 +228,16 @@ test.describe('password reset', () => {
       else await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
     });
   }
+
+  test('the address is sent as typed, with the role code and the institute code', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+    await page.getByLabel('Enter Your Email').fill(' student@quenmoor.example ');
+    const sent = page.waitForRequest((r) => r.url().endsWith('MasterData/ForgotPassword'));
+    await page.getByRole('button', { name: 'Send' }).click();
+    const body = (await sent).postData() ?? '';
+    expect(body).toBe('{"EmailId":" student@quenmoor.example ","flag":"2","InstCode":"QMR01"}');
+  });
 
   test('a failed reply shows "Something Went Wrong Please try again."', async ({ page, api }) => {
     await openSignIn(page);

@@ -28,6 +28,12 @@ describe('ApiData.get_data', () => {
     expect(seen[0].body).toBe('{"token":"t","page":1,"size":"20"}');
   });
 
+  it('sends an absent value as null and keeps its key in place', async () => {
+    const seen = serve(200, '{"IsSuccess":"1"}');
+    await new ApiData().get_data('X/Y', { token: null, StandardID: undefined, list: [{ DocumentName: undefined }], size: '20' });
+    expect(seen[0].body).toBe('{"token":null,"StandardID":null,"list":[{"DocumentName":null}],"size":"20"}');
+  });
+
   it.each([
     ['a 500', 500, '{"IsSuccess":"1"}'],
     ['a 404', 404, 'not json at all'],

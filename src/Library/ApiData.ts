@@ -19,7 +19,8 @@ export class CallApi {
     return fetch(`${config.apiBase}api/V4/${path}`, {
       method: 'POST',
       headers: this._setHeaders(),
-      body: JSON.stringify(map),
+      // An absent value is sent as null: the key itself stays part of the request.
+      body: JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value)),
     });
   }
 

@@ -5,6 +5,12 @@ import { Utils } from './Utils';
 
 const permission = vi.hoisted(() => ({ granted: true }));
 vi.mock('../platform/permissions', () => ({ requestStoragePermission: async () => permission.granted }));
+const settings = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('../platform/appLifecycle', () => ({
+  openAppSettings: async () => {
+    settings.opened++;
+  },
+}));
 
 const u = new Utils();
 
@@ -23,6 +29,11 @@ describe('Utils.fileDownload on the web', () => {
     await expect.element(page.getByRole('button', { name: 'Grant' })).toBeVisible();
     expect(page.getByText('Loading').elements()).toHaveLength(0);
     expect(fetchSpy).not.toHaveBeenCalled();
+    // "Grant" opens the app's settings page and closes the dialog.
+    settings.opened = 0;
+    await page.getByRole('button', { name: 'Grant' }).click();
+    await expect.poll(() => settings.opened).toBe(1);
+    await expect.poll(() => nav.stack.length).toBe(1);
   });
 
   it.each([

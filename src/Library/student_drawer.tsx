@@ -30,7 +30,8 @@ import { signOut } from './session';
 import { tStyle } from './tStyle';
 import { ThreeDots } from './widgets';
 import { navy, teal } from './colors';
-import { requestLocationPermission } from '../platform/location';
+import { requestLocationPermission, requestLocationPermissionAnswer } from '../platform/location';
+import { openAppSettings } from '../platform/appLifecycle';
 import { NetImage } from './NetImage';
 import './student_drawer.css';
 
@@ -104,7 +105,9 @@ export default function student_drawer({ isTracking, onClose }: { isTracking: bo
     try {
       const reply = await new ApiData().get_data('MasterData/ReturnTrustParameter', { token: storedTrustToken });
       if (isSuccess(reply)) {
-        const login = isJsonObject(reply.ChkLoginProperty) ? reply.ChkLoginProperty : {};
+        // Checked before anything is cleared: a reply without the trust login keeps the student signed in.
+        if (!isJsonObject(reply.ChkLoginProperty)) throw new TypeError('ChkLoginProperty: expected an object');
+        const login = reply.ChkLoginProperty;
         const text = (key: string) => (login[key] === undefined || login[key] === null ? '' : textForm(login[key]));
         void AppStorage.clearData();
         void AppStorage.setData('uid', text('ID'));
@@ -122,12 +125,15 @@ export default function student_drawer({ isTracking, onClose }: { isTracking: bo
   };
 
   const busTracking = async () => {
-    if (await requestLocationPermission()) {
+    const answer = await requestLocationPermissionAnswer();
+    if (answer === 'granted') {
       onClose();
       open(StudentBusTrackerOld);
-      return;
+    } else if (answer === 'denied') {
+      void new tStyle().messagePopButton(nav, () => requestLocationPermission());
+    } else if (answer === 'permanentlyDenied') {
+      void new tStyle().messagePopButton(nav, () => openAppSettings().catch(() => {}));
     }
-    void new tStyle().messagePopButton(nav, () => requestLocationPermission());
   };
 
   return (

@@ -79,7 +79,6 @@ export default function forgot_password() {
             decoration={new tStyle().tinput_decoration('')}
             value={email}
             onChange={setEmail}
-            type="email"
             inputMode="email"
             enterKeyHint="send"
             credential

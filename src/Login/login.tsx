@@ -165,6 +165,7 @@ export default function login() {
                 credential
                 autoComplete="username"
                 enterKeyHint="next"
+                onEnter={() => document.getElementById('login-password')?.focus()}
                 validator={(v) => (v === '' ? 'Please enter user name' : null)}
               />
               <label className="login-label" htmlFor="login-password">

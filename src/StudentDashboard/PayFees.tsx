@@ -33,7 +33,7 @@ export default function PayFees() {
       try {
         const token = await AppStorage.getData('utoken');
         const reply = await new ApiData().get_data('Payment/GetStudentPayDetails', { token });
-        if (!alive.current) return;
+        // Stored even when the tab has gone: the transport tab's payment ends at this exit address.
         if (isSuccess(reply)) {
           setTotalFees(textOr(reply.TotalFees, '0'));
           setBalance(textOr(reply.Balance, '0'));

@@ -31,7 +31,7 @@ export default function TransportPaymentDetail() {
       try {
         const token = await AppStorage.getData('utoken');
         const reply = await new ApiData().get_data('Payment/GetStudentTransportPaymentDetails', { token });
-        if (!alive.current) return;
+        // payGateId is stored even when the tab has gone; the snackbars show only while it is shown.
         if (isSuccess(reply)) {
           setMessage(textOr(reply.msg, ''));
           setBalance(textOr(reply.Balance, '0'));
@@ -41,7 +41,7 @@ export default function TransportPaymentDetail() {
           if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
           setPaymentUrl(textForm(gateway.PaymentURL));
           void AppStorage.setData('payGateId', textForm(gateway.id));
-        } else {
+        } else if (alive.current) {
           new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
         }
       } catch (e) {

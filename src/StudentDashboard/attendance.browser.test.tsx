@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import school_attendance from './school_attendance';
 import collage_attendance_sem from './collage_attendance_sem';
+import AttendanceCalendar from './AttendanceCalendar';
 
 let reply: () => unknown;
 const realFetch = fetch;
@@ -106,5 +108,46 @@ describe('college semesters', () => {
     const host = await mountHost();
     void host.nav.push(collage_attendance_sem, {});
     await expect.element(page.getByText('No Data Found !')).toBeVisible();
+  });
+});
+
+describe('attendance calendar', () => {
+  const noDots = () => [];
+  const props = (first: Date, last: Date, focused: Date) => ({
+    firstDay: { year: first.getFullYear(), month: first.getMonth() + 1, day: first.getDate() },
+    lastDay: { year: last.getFullYear(), month: last.getMonth() + 1, day: last.getDate() },
+    focusedDay: focused,
+    selectedDay: focused,
+    dotColors: noDots,
+    onDaySelected: () => {},
+    onPageChanged: () => {},
+  });
+  const headerText = () => document.querySelector('.react-calendar__navigation__label')?.textContent;
+
+  it('pages no further than January 2050', async () => {
+    await render(<AttendanceCalendar {...props(new Date(2049, 0, 1), new Date(2049, 11, 31), new Date(2049, 11, 10))} />);
+    await expect.poll(headerText).toBe('December 2049');
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(headerText).toBe('January 2050');
+    await expect.element(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(tileOf(new Date(2050, 0, 1))!.disabled).toBe(true);
+  });
+
+  it('draws today and the selected day in teal, and a disabled one like every other disabled day', async () => {
+    const today = shift(0);
+    const other = sameMonth(shift(-1)) ? shift(-1) : shift(1);
+    const colours = (d: Date) => {
+      const abbr = tileOf(d)!.querySelector('abbr')!;
+      return [getComputedStyle(abbr).backgroundColor, getComputedStyle(abbr).color];
+    };
+    const shown = await render(<AttendanceCalendar {...props(shift(-40), shift(40), today)} selectedDay={other} />);
+    await expect.poll(() => tileOf(today)).not.toBeNull();
+    expect(colours(today)).toEqual(['rgba(21, 187, 201, 0.5)', 'rgb(255, 255, 255)']);
+    expect(colours(other)).toEqual(['rgb(21, 187, 201)', 'rgb(255, 255, 255)']);
+    // Bounds that end before today: today and the selected day are drawn disabled, still readable.
+    const past = new Date(today.getFullYear(), today.getMonth(), 0);
+    await shown.rerender(<AttendanceCalendar {...props(shift(-90), past, today)} />);
+    expect(tileOf(today)!.disabled).toBe(true);
+    expect(colours(today)).toEqual(['rgba(0, 0, 0, 0)', 'rgb(191, 191, 191)']);
   });
 });

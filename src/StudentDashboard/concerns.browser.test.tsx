@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import type { StoredValue } from '../platform/keyValue';
-import ParentConcernDashboard from './ParentConcernDashboard';
+import ParentConcernDashboard, { concernsOf } from './ParentConcernDashboard';
 import { actionsFor } from './ParentConcernDetail';
 import { fileTypeOf } from './ParentConcernAdd';
 
@@ -87,6 +87,18 @@ describe('the attachment type sent with a concern', () => {
   });
 });
 
+describe('the concerns of a tab', () => {
+  const group = (code: string | undefined, ...ids: string[]) => ({ ...(code === undefined ? {} : { ConcernStatus: code }), ParentConcernList: ids.map((ConcernID) => ({ ConcernID })) });
+  it.each([
+    ['the first of two groups with the same status', [group('1', 'a'), group('1', 'b')], '1', ['a']],
+    ['nothing for a status without a group', [group('0', 'a')], '3', []],
+    ['nothing for a group without its status', [group(undefined, 'a')], '0', []],
+    ['nothing before a load', null, '0', []],
+  ])('%s', (_name, groups, status, ids) => {
+    expect(concernsOf(groups, status).map((c) => c.concernID)).toEqual(ids);
+  });
+});
+
 describe('status actions by viewer and tab', () => {
   it.each([
     ['open', false, []],
@@ -147,6 +159,7 @@ describe('staff mode', () => {
     await tab('In Process').click();
     await page.getByRole('button', { name: 'Update Status' }).click();
     await expect.element(page.getByText('Status : In Process')).toBeVisible();
+    expect([...document.querySelectorAll('ion-title')].map((t) => t.textContent)).toEqual(['Parent Concern', 'Update Status']);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('dialog').getByPlaceholder('Remark').fill('Duplicate of 901');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();

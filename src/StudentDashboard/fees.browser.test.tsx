@@ -4,7 +4,9 @@ import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import type { StoredValue } from '../platform/keyValue';
 import BasisPayResponse from './BasisPayResponse';
+import FeesDashboard from './FeesDashboard';
 import FeesHistory from './FeesHistory';
+import FeesStructureList from './FeesStructureList';
 import PayFees from './PayFees';
 import TransportFeesHistory from './TransportFeesHistory';
 import TransportPaymentDetail from './TransportPaymentDetail';
@@ -13,16 +15,20 @@ import TransportPaymentDetail from './TransportPaymentDetail';
 let replies: Record<string, string>;
 let requests: { path: string; body: Record<string, unknown> }[];
 let saved: Record<string, StoredValue>;
+// Replies held back until the test lets them go.
+let held: Record<string, Promise<void>>;
 
 async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const path = String(input).split('/api/V4/')[1]!;
   requests.push({ path, body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> });
+  await held[path];
   return new Response(replies[path] ?? '{}', { status: 200, headers: { 'content-type': 'application/json' } });
 }
 
 beforeEach(() => {
   replies = {};
   requests = [];
+  held = {};
   saved = { utoken: 'tok', payGateId: 'g-77' };
   AppStorage.useBackendForTests({ loadAll: async () => ({ ...saved }), save: async () => {}, clear: async () => {} });
   vi.stubGlobal('fetch', fakeFetch);
@@ -94,7 +100,45 @@ describe('school fees tab', () => {
   });
 });
 
+describe('fee screen', () => {
+  it('an information entry chosen before the policy reply opens an empty page under its label', async () => {
+    let release = () => {};
+    held['MasterData/PrivacyPolicy'] = new Promise<void>((r) => (release = r));
+    replies['MasterData/PrivacyPolicy'] = '{"IsSuccess":"1","TermsAndCond":"<p>Pay by the tenth</p>"}';
+    const { nav } = await open(FeesDashboard, { showTransportTab: false });
+    expect(page.getByRole('tab').elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'Information' }).click();
+    await page.getByRole('menuitem', { name: 'Terms And Condition' }).click();
+    expect(nav.top?.props).toEqual({ title: 'Terms And Condition', html: '' });
+    release();
+    expect(requests.find((r) => r.path === 'MasterData/PrivacyPolicy')?.body).toEqual({ InstCode: null });
+  });
+
+  it.each([
+    ['no rows', [], ['No Data Found!']],
+    ['rows', [{ FeeHead: 'Tuition Fee', Amount: 30000 }, { FeeHead: 'Bus Pass', Amount: '1000.50' }], ['Tuition Fee', '₹ 30000', 'Bus Pass', '₹ 1000.50']],
+  ])('the fee structure with %s', async (_name, rows, texts) => {
+    await open(FeesStructureList, { rows });
+    await expect.element(page.getByText('Fees Structure')).toBeVisible();
+    for (const text of texts) await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+  });
+});
+
 describe('transport fees tab', () => {
+  it('a school-fee load that ends after the switch to the transport tab still stores the exit address', async () => {
+    let release = () => {};
+    held['Payment/GetStudentPayDetails'] = new Promise<void>((r) => (release = r));
+    replies['Payment/GetStudentPayDetails'] = `{"IsSuccess":"1","IsPartPayment":"True","InstallmentList":${instalments},${gateway}}`;
+    replies['Payment/GetStudentTransportPaymentDetails'] = `{"IsSuccess":"1","msg":"","Balance":2000,"InstallmentList":${instalments},"PayGateway":{"id":"g-2","PaymentURL":"https://pay.example/t"}}`;
+    await open(FeesDashboard, { showTransportTab: true });
+    await page.getByRole('tab', { name: 'Transport Fees' }).click();
+    await expect.element(page.getByRole('checkbox', { name: 'Select All' })).toBeVisible();
+    release();
+    await expect.poll(() => AppStorage.getText('exitUrl')).toBe('https://pay.example/exit');
+    expect(page.getByText('Internal Server Error').elements()).toHaveLength(0);
+  });
+
+
   it('select all ticks every box, but the label follows the balance', async () => {
     replies['Payment/GetStudentTransportPaymentDetails'] = `{"IsSuccess":"1","msg":"","Balance":2000,"InstallmentList":${instalments},${gateway}}`;
     const { nav } = await open(TransportPaymentDetail);

@@ -55,13 +55,17 @@ describe('menu_homework in staff mode', () => {
     ['COLLEGE', 'college'],
     [undefined, 'college'],
   ])('itype %s: the add button opens the %s composer for a new task', async (itype, kind) => {
-    fakeBackend({ deleteOk: true });
+    const calls = fakeBackend({ deleteOk: true });
     const nav = await openMenu({ flag: '1', itype });
     await page.getByRole('button', { name: 'Add homework' }).click();
     await expect.poll(() => composer()?.dataset.kind).toBe(kind);
     expect(composer()!.dataset.taskId).toBe('');
+    const before = calls.length;
     nav.pop();
     await expect.poll(() => shownTitles()).toEqual(['Task A', 'Task B']);
+    // Back from the composer leaves the menu as it was, without a reload.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls.length).toBe(before);
   });
 
   it('"Edit" opens the composer with the task id and "1"', async () => {
@@ -104,6 +108,29 @@ describe('menu_homework in staff mode', () => {
     await new Promise((r) => setTimeout(r, 200));
     await expect.element(page.getByText('Are you sure you want to delete this homework ?')).toBeVisible();
     expect(nav.top?.kind).toBe('dialog');
+  });
+
+  it('the untrimmed search text goes with every tab; a tap on the selected tab reloads from page 1', async () => {
+    const calls = fakeBackend({ deleteOk: true });
+    await openMenu({ flag: '2' });
+    const lists = () => calls.filter((c) => c.path.startsWith('AcademicsData/View')).map((c) => [c.path.slice(14), c.map.page, c.map.searchText]);
+    await page.getByRole('tab', { name: "Today's Homework" }).click();
+    await expect.poll(() => lists().filter((l) => l[1] === 1)).toHaveLength(2);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill(' cell ');
+    await page.getByRole('button', { name: 'Search homework' }).click();
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.getByRole('tab', { name: 'Past Homework' }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    await page.getByRole('searchbox', { name: 'Search' }).element().closest('form')!.requestSubmit();
+    await expect.poll(() => lists().filter((l) => l[1] === 1)).toEqual([
+      ['ViewTodaysTask', 1, ''],
+      ['ViewTodaysTask', 1, ''],
+      ['ViewTodaysTask', 1, ' cell '],
+      ['ViewPastTask', 1, ' cell '],
+      ['ViewPastTask', 1, ''],
+    ]);
   });
 
   it('a student or parent sees neither the add button nor the row menus', async () => {

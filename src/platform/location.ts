@@ -1,6 +1,28 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { isNative } from './native';
 
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
+
+/**
+ * Asks for the location permission and tells a refusal that may be asked again from one the
+ * system will no longer ask (only the app's settings page can change it). Never throws.
+ */
+export async function requestLocationPermissionAnswer(): Promise<PermissionAnswer> {
+  if (!isNative()) return (await browserLocationPermission()) ? 'granted' : 'denied';
+  try {
+    const asked = await Geolocation.requestPermissions({ permissions: ['location'] });
+    if (asked.location === 'granted') return 'granted';
+    // After a refusal Android still offers a rationale while it may ask again.
+    const now = (await Geolocation.checkPermissions()).location;
+    if (now === 'granted') return 'granted';
+    if (now === 'denied') return 'permanentlyDenied';
+    if (now === 'prompt' || now === 'prompt-with-rationale') return 'denied';
+    return 'other';
+  } catch {
+    return 'other';
+  }
+}
+
 /** Asks for the location permission. Answers whether it is granted; never throws. */
 export async function requestLocationPermission(): Promise<boolean> {
   try {

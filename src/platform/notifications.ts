@@ -36,9 +36,14 @@ export const localNotifications = {
   },
 };
 
-/** A stable 31-bit hash, so each distinct notification gets its own entry. */
+let shown = 0;
+
+/**
+ * A 31-bit id for one message's notification. Each call counts, so two messages with the
+ * same title and body still get entries of their own instead of replacing each other.
+ */
 export function notificationId(part: unknown): number {
-  const text = JSON.stringify(part) ?? '';
+  const text = `${++shown}:${JSON.stringify(part) ?? ''}`;
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h & 0x7fffffff;
