@@ -10,6 +10,7 @@ import { teal } from '../Library/colors';
 import { AttendanceModel } from '../Model/AttendanceModel';
 import '../StudentDashboard/lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
+import { ListBody } from '../StudentDashboard/ListBody';
 
 async function getAttendance(): Promise<AttendanceModel[]> {
   try {
@@ -26,28 +27,19 @@ export default function attendance_list() {
   const [list, setList] = useState<AttendanceModel[] | null>(null);
   useOnOpen(() => getAttendance(), setList, []);
 
-  let body;
-  if (list === null) {
-    body = (
-      <div className="vl-centre">
-        <CircularSpinner color={teal} />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="vl-centre">
-        <span className="vl-empty">No Data Found !</span>
-      </div>
-    );
-  } else {
-    body = list.map((a, i) => (
-      <div key={a.masterID ?? i} className="vl-row" style={{ cursor: 'default' }}>
-        <span className="vl-bar" />
-        <span className="vl-row-main">{[a.standard ?? a.course, a.division, a.subject ?? a.subjectName].filter(Boolean).join(' - ')}</span>
-        <span className="vl-row-side">{a.attendanceDate ?? ''}</span>
-      </div>
-    ));
-  }
+  const body = (
+    <ListBody list={list} spinner={<CircularSpinner color={teal} />}>
+      {(rows) =>
+        rows.map((a, i) => (
+          <div key={a.masterID ?? i} className="vl-row" style={{ cursor: 'default' }}>
+            <span className="vl-bar" />
+            <span className="vl-row-main">{[a.standard ?? a.course, a.division, a.subject ?? a.subjectName].filter(Boolean).join(' - ')}</span>
+            <span className="vl-row-side">{a.attendanceDate ?? ''}</span>
+          </div>
+        ))
+      }
+    </ListBody>
+  );
   return (
     <>
       <SimplePage title="Attendance">{body}</SimplePage>

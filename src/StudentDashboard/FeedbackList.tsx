@@ -13,6 +13,7 @@ import { green, navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
 import { utils } from './shared';
 import './lists.css';
+import { ListBody } from './ListBody';
 
 const FeedbackAdd = lazy(() => import('./FeedbackAdd'));
 
@@ -50,44 +51,35 @@ export default function FeedbackList() {
     void getFeedback();
   };
 
-  let body;
-  if (list === null) {
-    body = (
-      <div className="vl-centre">
-        <ThreeDots size={40} color={navy} />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="vl-centre">
-        <span className="vl-empty">No Data Found !</span>
-      </div>
-    );
-  } else {
-    body = list.map((f, i) => (
-      <div key={f.assignedFbID ?? i} className="vl-card" data-testid="feedback-card">
-        <div className="vl-card-head">
-          <IonIcon icon={chatbubbleEllipses} />
-          <span className="vl-head-text" style={{ fontFamily: 'MONTSERRAT-BOLD' }}>
-            {f.fBTitle ?? ''}
-          </span>
-        </div>
-        <div className="vl-card-body">
-          <div className="vl-text">
-            {'Class Name : '}
-            {f.className ?? ''}
+  const body = (
+    <ListBody list={list} spinner={<ThreeDots size={40} color={navy} />}>
+      {(rows) =>
+        rows.map((f, i) => (
+          <div key={f.assignedFbID ?? i} className="vl-card" data-testid="feedback-card">
+            <div className="vl-card-head">
+              <IonIcon icon={chatbubbleEllipses} />
+              <span className="vl-head-text" style={{ fontFamily: 'MONTSERRAT-BOLD' }}>
+                {f.fBTitle ?? ''}
+              </span>
+            </div>
+            <div className="vl-card-body">
+              <div className="vl-text">
+                {'Class Name : '}
+                {f.className ?? ''}
+              </div>
+              <div className="vl-text" style={{ marginTop: 4 }}>
+                {'Last Day For Feedback : '}
+                {f.fBEndDate ?? ''}
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8, minHeight: 30 }}>
+                {f.isAllowFB === '1' ? utils().primaryButton('Feedback', () => void open(f), '30vw', { buttonType: ButtonType.small }) : null}
+                {f.isAllowFB === '2' ? <IonIcon icon={checkmarkCircle} style={{ color: green, fontSize: 30 }} aria-label="Feedback given" /> : null}
+              </div>
+            </div>
           </div>
-          <div className="vl-text" style={{ marginTop: 4 }}>
-            {'Last Day For Feedback : '}
-            {f.fBEndDate ?? ''}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8, minHeight: 30 }}>
-            {f.isAllowFB === '1' ? utils().primaryButton('Feedback', () => void open(f), '30vw', { buttonType: ButtonType.small }) : null}
-            {f.isAllowFB === '2' ? <IonIcon icon={checkmarkCircle} style={{ color: green, fontSize: 30 }} aria-label="Feedback given" /> : null}
-          </div>
-        </div>
-      </div>
-    ));
-  }
+        ))
+      }
+    </ListBody>
+  );
   return <SimplePage title="Feedback">{body}</SimplePage>;
 }

@@ -11,6 +11,7 @@ import { HomeworkModel } from '../Model/HomeworkModel';
 import { HomeworkRow } from './HomeworkRow';
 import { utils } from './shared';
 import { useOnOpen } from '../Library/useOnOpen';
+import { ListBody } from './ListBody';
 
 const homework_detail = lazy(() => import('./homework_detail'));
 
@@ -32,17 +33,12 @@ export default function hwList({ subjectID }: { subjectID?: string }) {
 
   useOnOpen(() => getDashboardTask(nav, subjectID), setList, [nav, subjectID]);
 
-  let body;
-  if (list === null) {
-    body = (
-      <div className="vl-centre">
-        <ThreeDots size={40} color={navy} />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = utils().noItem('No Data Found');
-  } else {
-    body = list.map((h, i) => <HomeworkRow key={h.taskID ?? i} hw={h} withDate={false} onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />);
-  }
+  const body = (
+    <ListBody list={list} spinner={<ThreeDots size={40} color={navy} />} empty={utils().noItem('No Data Found')}>
+      {(rows) =>
+        rows.map((h, i) => <HomeworkRow key={h.taskID ?? i} hw={h} withDate={false} onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />)
+      }
+    </ListBody>
+  );
   return <SimplePage title="Homework List">{body}</SimplePage>;
 }

@@ -9,6 +9,7 @@ import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import './lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
+import { ListBody } from './ListBody';
 
 const notice_list = lazy(() => import('./notice_list'));
 
@@ -33,35 +34,26 @@ export default function notice_category() {
 
   useOnOpen(() => getNoticeCategory(), setCategories, []);
 
-  let body;
-  if (categories === null) {
-    body = (
-      <div className="vl-centre">
-        <CircularSpinner color={teal} />
-      </div>
-    );
-  } else if (categories.length === 0) {
-    body = (
-      <div className="vl-centre">
-        <span className="vl-empty">No Data Found !</span>
-      </div>
-    );
-  } else {
-    body = categories.map((c, i) => (
-      <div
-        key={i}
-        role="button"
-        tabIndex={0}
-        className="vl-row"
-        onClick={() => void nav.push(notice_list, { noticeCategory: text(c.NoticeCategory) ?? '', noticeCatID: text(c.NoticeCatID) ?? '' })}
-      >
-        <span className="vl-bar" />
-        <span className="vl-row-main">{text(c.NoticeCategory) ?? ''}</span>
-        <span className="vl-badge" aria-label="Notices">
-          {c.NoticeCatCount === undefined || c.NoticeCatCount === null ? '0' : textForm(c.NoticeCatCount)}
-        </span>
-      </div>
-    ));
-  }
+  const body = (
+    <ListBody list={categories} spinner={<CircularSpinner color={teal} />}>
+      {(rows) =>
+        rows.map((c, i) => (
+          <div
+            key={i}
+            role="button"
+            tabIndex={0}
+            className="vl-row"
+            onClick={() => void nav.push(notice_list, { noticeCategory: text(c.NoticeCategory) ?? '', noticeCatID: text(c.NoticeCatID) ?? '' })}
+          >
+            <span className="vl-bar" />
+            <span className="vl-row-main">{text(c.NoticeCategory) ?? ''}</span>
+            <span className="vl-badge" aria-label="Notices">
+              {c.NoticeCatCount === undefined || c.NoticeCatCount === null ? '0' : textForm(c.NoticeCatCount)}
+            </span>
+          </div>
+        ))
+      }
+    </ListBody>
+  );
   return <SimplePage title="Notice">{body}</SimplePage>;
 }
