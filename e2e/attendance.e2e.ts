@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { PASSWORD, expect, test } from './fixtures';
+import { demoToken, expect, seedStore, test } from './fixtures';
 
 type Record_ = { AttendanceDate: string; TotalLecture: string; PresentCount: string; Color: string; LectureCovered?: string };
 
@@ -9,22 +9,11 @@ const RED = 'rgb(186, 2, 2)';
 const GREEN = 'rgb(2, 181, 2)';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-async function token(api: APIRequestContext, user: string, flag: string): Promise<string> {
-  const res = await api.post('token', { form: { UserName: user, Password: PASSWORD, grant_type: 'password', InstCode: 'QMR01', flag, DeviceToken: 'e2e' } });
-  const body = await res.json();
-  expect(body.error).toBe('');
-  return body.token;
-}
-
 /** Opens the app signed in through stored values; answers the reply the attendance screens will get. */
 async function openAttendance(page: Page, api: APIRequestContext, user: string, uid: string, itype: string) {
-  const utoken = await token(api, user, '2');
+  const utoken = await demoToken(api, user, '2');
   const values = { uid, utoken, flag: '2', itype, iname: 'Quenmoor Public School & College' };
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(value));
-  }, values);
+  await seedStore(page, values);
   const reply = await (await api.post('api/V4/AttendanceData/GetStudentAttendance', { data: { token: utoken } })).json();
   expect(reply.IsSuccess).toBe('1');
   await page.goto('/');

@@ -100,3 +100,20 @@ export async function fault(api: APIRequestContext, spec: { path: string; status
   const res = await api.post('__dev/faults', { data: spec });
   expect(res.ok()).toBeTruthy();
 }
+
+/** Signs a demo account in through the API and answers its session token. */
+export async function demoToken(api: APIRequestContext, user: string, flag: string): Promise<string> {
+  const res = await api.post('token', { form: { UserName: user, Password: PASSWORD, grant_type: 'password', InstCode: 'QMR01', flag, DeviceToken: 'e2e' } });
+  const body = await res.json();
+  expect(body.error).toBe('');
+  return body.token;
+}
+
+/** Stores session values before the app's first load only (later reloads keep what the app stored). */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(value));
+  }, values);
+}

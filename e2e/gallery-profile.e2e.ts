@@ -1,26 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { PASSWORD, expect, fault, test } from './fixtures';
+import { expect, fault, test, demoToken, seedStore } from './fixtures';
 
 const screens = (page: Page) => page.locator('.veltrio-screen');
 const top = (page: Page) => screens(page).last();
 const title = (page: Page) => top(page).locator('ion-title');
 const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
 
-async function token(api: APIRequestContext, user: string, flag: string): Promise<string> {
-  const res = await api.post('token', { form: { UserName: user, Password: PASSWORD, grant_type: 'password', InstCode: 'QMR01', flag, DeviceToken: 'e2e' } });
-  const body = await res.json();
-  expect(body.error).toBe('');
-  return body.token;
-}
-
 /** Opens the signed-in student's dashboard and one drawer entry. */
 async function openFromDrawer(page: Page, api: APIRequestContext, entry: string) {
-  const values = { uid: '1001', utoken: await token(api, 'student', '2'), flag: '2', itype: 'SCHOOL', iname: 'Quenmoor Public School & College' };
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(value));
-  }, values);
+  const values = { uid: '1001', utoken: await demoToken(api, 'student', '2'), flag: '2', itype: 'SCHOOL', iname: 'Quenmoor Public School & College' };
+  await seedStore(page, values);
   await page.goto('/');
   await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: entry, exact: true }).click();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO, PASSWORD, expect, fault, openSignIn, sendPush, signIn, stored, test } from './fixtures';
+import { DEMO, PASSWORD, expect, fault, openSignIn, seedStore, sendPush, signIn, stored, test } from './fixtures';
 import { buildApp } from '../server/app.ts';
 
 /** Records the browser notifications the page shows. */
@@ -108,12 +108,7 @@ test.describe('sign-in', () => {
   }
 
   test('a successful sign-in drops a parked trust session', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('veltrio.trustToken', '"old-trust-token"');
-      localStorage.setItem('veltrio.trustId', '"4001"');
-    });
+    await seedStore(page, { trustToken: 'old-trust-token', trustId: '4001' });
     await signIn(page, DEMO.student);
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
     expect(await stored(page, 'trustToken')).toBeNull();

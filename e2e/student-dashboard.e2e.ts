@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, PASSWORD, expect, fault, signIn, stored, test } from './fixtures';
+import { DEMO, PASSWORD, expect, fault, signIn, stored, test, demoToken, seedStore } from './fixtures';
 
 const screens = (page: Page) => page.locator('.veltrio-screen');
 const top = (page: Page) => screens(page).last();
@@ -9,30 +9,17 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
 const topTitle = (page: Page) => top(page).locator('ion-title');
 
-async function token(api: APIRequestContext, user: string, flag: string): Promise<string> {
-  const res = await api.post('token', {
-    form: { UserName: user, Password: PASSWORD, grant_type: 'password', InstCode: 'QMR01', flag, DeviceToken: 'e2e' },
-  });
-  const body = await res.json();
-  expect(body.error).toBe('');
-  return body.token;
-}
-
 /** Opens the app already signed in as `student`, with extra stored values. */
 async function openSignedIn(page: Page, api: APIRequestContext, extra: Record<string, string> = {}) {
   const values: Record<string, string> = {
     uid: '1001',
-    utoken: await token(api, 'student', '2'),
+    utoken: await demoToken(api, 'student', '2'),
     flag: '2',
     itype: 'SCHOOL',
     iname: 'Quenmoor Public School & College',
     ...extra,
   };
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(value));
-  }, values);
+  await seedStore(page, values);
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
 }
@@ -424,7 +411,7 @@ test.describe('the drawer', () => {
   });
 
   test('Logout opens the sign-in screen; uid is "" and the session and trust values are gone', async ({ page, api }) => {
-    await openSignedIn(page, api, { trustToken: await token(api, 'trust', '4'), trustId: '4001' });
+    await openSignedIn(page, api, { trustToken: await demoToken(api, 'trust', '4'), trustId: '4001' });
     await page.getByRole('button', { name: 'Menu' }).click();
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
@@ -445,7 +432,7 @@ test.describe('the way back to a parked trust session', () => {
   });
 
   test('returns to the trust home with only the trust session stored', async ({ page, api }) => {
-    const trustToken = await token(api, 'trust', '4');
+    const trustToken = await demoToken(api, 'trust', '4');
     await openSignedIn(page, api, { trustToken, trustId: '4001', ilogo: 'files/logo.png' });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(drawer(page).locator('.sdr-entry').first()).toHaveText('Go To Trust Dashboard');

@@ -16,19 +16,33 @@ export function BackArrow({ show }: { show?: boolean }) {
   );
 }
 
-/** An app-bar page: back arrow (or a leading control), title, scrolling body. */
-export function SimplePage({ title, children, leading, actions, back, centerTitle }: { title: ReactNode; children?: ReactNode; leading?: ReactNode; actions?: ReactNode; back?: boolean; centerTitle?: boolean }) {
+interface AppBarProps {
+  title: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  back?: boolean;
+  centerTitle?: boolean;
+}
+
+/** The app bar: back arrow (or a leading control), title, actions, and anything under the bar (tabs). */
+export function AppBar({ title, leading, actions, back, centerTitle, children }: AppBarProps & { children?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">{leading ?? <BackArrow show={back} />}</IonButtons>
+        <IonTitle style={centerTitle ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
+
+/** An app-bar page: the app bar over a scrolling body. */
+export function SimplePage({ children, ...bar }: AppBarProps & { children?: ReactNode }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            {leading ?? <BackArrow show={back} />}
-          </IonButtons>
-          <IonTitle style={centerTitle ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
-          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
+      <AppBar {...bar} />
       <IonContent>{children}</IonContent>
     </>
   );

@@ -1,12 +1,12 @@
 import { lazy, useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
-import { BackArrow } from '../Library/SimplePage';
+import { AppBar } from '../Library/SimplePage';
 import { AboutPage } from '../Library/AboutPage';
 import PayFees from './PayFees';
 import { textOr } from './feeRules';
@@ -53,18 +53,14 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
   const transport = showTransportTab && tab === 1;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackArrow />
-          </IonButtons>
-          <IonTitle>Pay Fees</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Information" aria-haspopup="menu" onClick={() => setMenuOpen(true)}>
-              <IonIcon icon={informationCircleOutline} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
+      <AppBar
+        title="Pay Fees"
+        actions={
+          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Information" aria-haspopup="menu" onClick={() => setMenuOpen(true)}>
+            <IonIcon icon={informationCircleOutline} />
+          </button>
+        }
+      >
         {showTransportTab ? (
           <div className="fees-tabs" role="tablist">
             {['Pay Fees', 'Transport Fees'].map((label, i) => (
@@ -74,7 +70,7 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
             ))}
           </div>
         ) : null}
-      </IonHeader>
+      </AppBar>
       <IonContent scrollY={false}>{transport ? <TransportPaymentDetail /> : <PayFees />}</IonContent>
       {menuOpen ? (
         <>

@@ -1,12 +1,12 @@
 import { lazy, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
-import { BackArrow } from '../Library/SimplePage';
+import { AppBar } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { ParentConcernModel } from '../Model/ParentConcernModel';
@@ -77,13 +77,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackArrow />
-          </IonButtons>
-          <IonTitle>Parent Concern</IonTitle>
-        </IonToolbar>
+      <AppBar title="Parent Concern">
         <div className="concern-tabs" role="tablist">
           {concernTabs.map((t, i) => (
             <button key={t.key} type="button" role="tab" aria-selected={tabIndex === i} className="veltrio-plain concern-tab" onClick={() => setSelectedStatus(String(i))}>
@@ -91,7 +85,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
             </button>
           ))}
         </div>
-      </IonHeader>
+      </AppBar>
       <IonContent>
         {loading ? (
           <div className="concern-spinner">

@@ -1,13 +1,13 @@
 import { lazy, useEffect, useRef, useState } from 'react';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
-import { InstallmentBody, PayBar } from './feeParts';
-import { checkedSum, feeRows, fullAddress, instalmentAddress, textOr, toggled } from './feeRules';
+import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feeParts';
+import { feeRows, fullAddress, instalmentAddress, textOr } from './feeRules';
 import './fees.css';
 
 const WebViewPage = lazy(() => import('../Library/WebViewPage'));
@@ -17,11 +17,10 @@ const FeesStructureList = lazy(() => import('./FeesStructureList'));
 export default function PayFees() {
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
-  const [installments, setInstallments] = useState<InstallmentModel[]>([]);
+  const { installments, setInstallments, payAmount, checkData } = useInstallments();
   const [feesStructure, setFeesStructure] = useState<JsonMap[]>([]);
   const [totalFees, setTotalFees] = useState('0');
   const [balance, setBalance] = useState('0');
-  const [payAmount, setPayAmount] = useState(0);
   const [message, setMessage] = useState('');
   const [paymentUrl, setPaymentUrl] = useState('');
   const [fullPayment, setFullPayment] = useState(false);
@@ -37,11 +36,7 @@ export default function PayFees() {
         if (isSuccess(reply)) {
           setTotalFees(textOr(reply.TotalFees, '0'));
           setBalance(textOr(reply.Balance, '0'));
-          const gateway = reply.PayGateway;
-          if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
-          setPaymentUrl(textForm(gateway.PaymentURL));
-          void AppStorage.setData('payGateId', textForm(gateway.id));
-          void AppStorage.setData('exitUrl', textForm(gateway.ExitURL));
+          setPaymentUrl(storeGateway(reply, true));
           setFeesStructure(feeRows(reply.FeesStructure));
           if (reply.IsPartPayment === 'True') {
             setInstallments(InstallmentModel.InstallmentModelList(reply.InstallmentList ?? null));
@@ -63,12 +58,6 @@ export default function PayFees() {
       alive.current = false;
     };
   }, [nav]);
-
-  const checkData = (i: number, value: boolean) => {
-    const next = toggled(installments, i, value);
-    setInstallments(next);
-    setPayAmount(checkedSum(next));
-  };
 
   const body = <InstallmentBody loading={loading} message={message} messageClass="fees-message fees-message-red" list={installments} onToggle={checkData} />;
 

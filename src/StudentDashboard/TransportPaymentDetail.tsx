@@ -1,13 +1,13 @@
 import { lazy, useEffect, useRef, useState } from 'react';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
-import { InstallmentBody, PayBar } from './feeParts';
-import { balanceMatches, checkedSum, feeRows, instalmentAddress, textOr, toggled, totalSum, withAll } from './feeRules';
+import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feeParts';
+import { balanceMatches, feeRows, instalmentAddress, textOr, totalSum, withAll } from './feeRules';
 import './fees.css';
 
 const WebViewPage = lazy(() => import('../Library/WebViewPage'));
@@ -17,10 +17,9 @@ const FeesStructureList = lazy(() => import('./FeesStructureList'));
 export default function TransportPaymentDetail() {
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
-  const [installments, setInstallments] = useState<InstallmentModel[]>([]);
+  const { installments, setInstallments, payAmount, setPayAmount, checkData } = useInstallments();
   const [feesStructure, setFeesStructure] = useState<JsonMap[]>([]);
   const [balance, setBalance] = useState('0');
-  const [payAmount, setPayAmount] = useState(0);
   const [message, setMessage] = useState('');
   const [paymentUrl, setPaymentUrl] = useState('');
   const alive = useRef(true);
@@ -37,10 +36,7 @@ export default function TransportPaymentDetail() {
           setBalance(textOr(reply.Balance, '0'));
           setInstallments(InstallmentModel.InstallmentModelList(reply.InstallmentList ?? null));
           setFeesStructure(feeRows(reply.FeesStructure));
-          const gateway = reply.PayGateway;
-          if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
-          setPaymentUrl(textForm(gateway.PaymentURL));
-          void AppStorage.setData('payGateId', textForm(gateway.id));
+          setPaymentUrl(storeGateway(reply, false));
         } else if (alive.current) {
           new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
         }
@@ -56,12 +52,6 @@ export default function TransportPaymentDetail() {
       alive.current = false;
     };
   }, [nav]);
-
-  const checkData = (i: number, value: boolean) => {
-    const next = toggled(installments, i, value);
-    setInstallments(next);
-    setPayAmount(checkedSum(next));
-  };
 
   const allChosen = balanceMatches(balance, payAmount);
   const selectAll = () => {

@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { InstallmentModel } from '../Model/InstallmentModel';
 import { Utils } from '../Library/Utils';
+import { AppStorage } from '../Library/AppStorage';
+import { isJsonObject, textForm, type JsonMap } from '../Library/json';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { cardEnabled, roundedAmount } from './feeRules';
+import { cardEnabled, checkedSum, roundedAmount, toggled } from './feeRules';
 import './fees.css';
 
 /** One card per instalment; a card opens only once the one before it is ticked. */
@@ -52,4 +55,28 @@ export function InstallmentBody({ loading, message, messageClass, list, onToggle
   if (message !== '') return <div className={messageClass}>{message}</div>;
   if (list.length === 0) return new Utils().noItem('No Data Found');
   return <InstallmentCards list={list} onToggle={onToggle} />;
+}
+
+/**
+ * Keeps the reply's gateway for the result screen (and, for the school-fee tab, its exit
+ * address for the web page) and answers its payment address. Fails without a gateway.
+ */
+export function storeGateway(reply: JsonMap, withExitUrl: boolean): string {
+  const gateway = reply.PayGateway;
+  if (!isJsonObject(gateway)) throw new TypeError('PayGateway missing');
+  void AppStorage.setData('payGateId', textForm(gateway.id));
+  if (withExitUrl) void AppStorage.setData('exitUrl', textForm(gateway.ExitURL));
+  return textForm(gateway.PaymentURL);
+}
+
+/** The instalments of a tab and the sum of the ticked ones. */
+export function useInstallments() {
+  const [installments, setInstallments] = useState<InstallmentModel[]>([]);
+  const [payAmount, setPayAmount] = useState(0);
+  const checkData = (i: number, value: boolean) => {
+    const next = toggled(installments, i, value);
+    setInstallments(next);
+    setPayAmount(checkedSum(next));
+  };
+  return { installments, setInstallments, payAmount, setPayAmount, checkData };
 }
