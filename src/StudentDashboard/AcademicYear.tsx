@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { AppStorage } from '../Library/AppStorage';
+import { useInstitute } from '../Library/useInstitute';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
@@ -19,8 +19,7 @@ export default function AcademicYear() {
   const [loaded, setLoaded] = useState(false);
   const [sessions, setSessions] = useState<SessionModel[]>([]);
   const [selectedSessionID, setSelectedSessionID] = useState('');
-  const [instituteLogo, setInstituteLogo] = useState<string | undefined>(undefined);
-  const [instituteName, setInstituteName] = useState<string | undefined>(undefined);
+  const { instituteLogo, instituteName } = useInstitute();
 
   useEffect(() => {
     let live = true;
@@ -29,11 +28,6 @@ export default function AcademicYear() {
       if (choice.sessions) setSessions(choice.sessions);
       if (choice.selectedSessionID !== undefined) setSelectedSessionID(choice.selectedSessionID);
       setLoaded(true);
-    });
-    void Promise.all([AppStorage.getText('ilogo'), AppStorage.getText('iname')]).then(([logo, name]) => {
-      if (!live) return;
-      setInstituteLogo(logo ?? '');
-      setInstituteName(name ?? '');
     });
     return () => {
       live = false;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { ApiData, isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
+import { useInstitute } from '../Library/useInstitute';
 import { useCloseSelf } from '../Library/feedback';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -26,20 +27,8 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
   const [password, setPassword] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [instituteName, setInstituteName] = useState('');
-  const [instituteLogo, setInstituteLogo] = useState('');
+  const { instituteLogo, instituteName } = useInstitute();
 
-  useEffect(() => {
-    let live = true;
-    void Promise.all([AppStorage.getText('ilogo'), AppStorage.getText('iname')]).then(([logo, name]) => {
-      if (!live) return;
-      setInstituteLogo(logo ?? '');
-      setInstituteName(name ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const addNewChild = async () => {
     if (!formKey.validate()) return;
@@ -69,7 +58,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
           <div className="sd-center" style={{ height: 150 }}>
             {instituteLogo ? <NetImage src={instituteLogo} alt="Institute logo" width={150} height={150} loading={<ThreeDots size={40} color={teal} />} fallback={broken} /> : broken}
           </div>
-          <div className="sd-dialog-title">{instituteName}</div>
+          <div className="sd-dialog-title">{instituteName ?? ''}</div>
           <Form formKey={formKey}>
             <label className="sd-field-label" htmlFor="add-child-user">
               USER NAME
