@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiData, CallApi, formEncode, isSuccess, wrapPieces } from './ApiData';
 import { JsonDouble, textForm } from './json';
+import { ImageModel } from '../Model/ImageModel';
 
 interface Seen {
   url: string;
@@ -32,6 +33,19 @@ describe('ApiData.get_data', () => {
     const seen = serve(200, '{"IsSuccess":"1"}');
     await new ApiData().get_data('X/Y', { token: null, StandardID: undefined, list: [{ DocumentName: undefined }], size: '20' });
     expect(seen[0].body).toBe('{"token":null,"StandardID":null,"list":[{"DocumentName":null}],"size":"20"}');
+  });
+
+  it('writes each file entry of a list through its own writer, keys in its order', async () => {
+    const seen = serve(200, '{"IsSuccess":"1"}');
+    const named = ImageModel.fromJson({ fileName: 'a1.png', DocumentName: 'Photo.png', filepath: 'http://h/uploads/a1.png' });
+    const unnamed = ImageModel.fromJson({ filepath: 'http://h/files/x.pdf' });
+    await new ApiData().get_data('AcademicsData/saveAcademicTask', { token: 't', ReturnFileList: [named, unnamed], taskID: null });
+    expect(seen[0].body).toBe(
+      '{"token":"t","ReturnFileList":[' +
+        '{"filepath":"http://h/uploads/a1.png","DocumentName":"Photo.png","fileName":"a1.png"},' +
+        '{"filepath":"http://h/files/x.pdf","DocumentName":null,"fileName":"null"}' +
+        '],"taskID":null}',
+    );
   });
 
   it.each([

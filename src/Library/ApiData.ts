@@ -19,8 +19,7 @@ export class CallApi {
     return fetch(`${config.apiBase}api/V4/${path}`, {
       method: 'POST',
       headers: this._setHeaders(),
-      // An absent value is sent as null: the key itself stays part of the request.
-      body: JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value)),
+      body: encodeRequest(map),
     });
   }
 
@@ -36,6 +35,21 @@ export class CallApi {
   static printWrapped(text: string): void {
     for (const piece of wrapPieces(text)) debugLog(piece);
   }
+}
+
+/**
+ * The JSON body of a request. A record with a `toJson` writer (a file entry) goes out as that
+ * writer makes it, its keys in the writer's order; an absent value is sent as null, so its key
+ * stays part of the request.
+ */
+export function encodeRequest(map: RequestMap): string {
+  return JSON.stringify(map, (_key, value: unknown) => {
+    if (value === undefined) return null;
+    if (typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function') {
+      return (value as { toJson: () => unknown }).toJson();
+    }
+    return value;
+  });
 }
 
 export function wrapPieces(text: string): string[] {

@@ -44,9 +44,10 @@ export function showMarkedSnackbar(kind: 'error' | 'success', text: string, look
   });
 }
 
-export function showPlainSnackbar(text: string): void {
+export function showPlainSnackbar(text: string, durationMs?: number): void {
   enqueueSnackbar({
     label: text,
+    durationMs,
     className: 'veltrio-snack-plain',
     content: (
       <>

@@ -53,8 +53,8 @@ export class tStyle {
     showMarkedSnackbar('success', text, narrow);
   }
 
-  showsnackbar(_context: Navigator, text: string): void {
-    showPlainSnackbar(text);
+  showsnackbar(_context: Navigator, text: string, durationMs?: number): void {
+    showPlainSnackbar(text, durationMs);
   }
 
   tinput_decoration(hint: string): InputDecoration {
