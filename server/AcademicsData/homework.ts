@@ -1,8 +1,22 @@
 import { pageWindow } from '../NoticeData/notices.ts';
 import { perState } from '../perState.ts';
+import { collegePlaceOf } from './classes.ts';
 import { defineOps, fail, ok, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
+
+/** Who a task is for. A null id leaves that level open (every division, any batch, ...). */
+export type Audience =
+  | { kind: 'class'; standardId: string; divisionId: string | null }
+  | { kind: 'course'; courseId: string; batchId: string | null; academicYearId: string | null; semesterId: string | null; divisionId: string | null }
+  | { kind: 'department'; departmentId: string };
+
+export interface TaskFile {
+  /** Path below this server. */
+  path: string;
+  documentName: string;
+  fileName: string;
+}
 
 export interface Task {
   id: string;
@@ -13,9 +27,22 @@ export interface Task {
   /** Institute wall-clock time, "yyyy-MM-ddTHH:mm:ss". */
   date: string;
   submissionDate: string;
+  /** HTML. */
   description: string;
-  /** Paths below this server; null when the task has no list at all. */
-  files: string[] | null;
+  /** Null when the task has no list at all. */
+  files: TaskFile[] | null;
+  audience: Audience;
+  assignedType: string;
+  taskTypeId: string;
+  /** "yyyy-MM-dd". */
+  assignedDay: string;
+  /** "yyyy-MM-dd", or "" without one. */
+  submissionDay: string;
+  isSubmissionRequired: string | null;
+  /** The description as staff typed it, for tasks saved through the app. */
+  typedDescription?: string;
+  /** The staff member who saved the task. */
+  authorId?: string;
 }
 
 // The demo institute keeps Indian time.
@@ -27,7 +54,7 @@ export function instituteDay(now: number, daysBack = 0): string {
   return new Date(now + OFFSET_MS - daysBack * DAY_MS).toISOString().slice(0, 10);
 }
 
-function displayDate(isoDay: string): string {
+export function displayDate(isoDay: string): string {
   const [y, m, d] = isoDay.split('-');
   return `${d}-${m}-${y}`;
 }
@@ -51,11 +78,29 @@ const richDescription =
   '<script>window.__pwned = true</script>' +
   '<p><img src="x" onerror="window.__pwned = true">Show every step. See <a href="https://www.quenmoor.example/maths">the maths page</a>.</p>';
 
+const demoFile = (name: string): TaskFile => ({ path: `/files/homework/${name}`, documentName: name, fileName: name });
+
+const sixth: Audience = { kind: 'class', standardId: '106', divisionId: null };
+const thirdSemester: Audience = { kind: 'course', courseId: '301', batchId: null, academicYearId: null, semesterId: '333', divisionId: null };
+
+/** Classification of a demo task that was not saved through the app. */
+function demoEntry(date: string, submissionDate: string, audience: Audience) {
+  const [d, m, y] = submissionDate.split('-');
+  return {
+    audience,
+    assignedType: '1',
+    taskTypeId: '1',
+    assignedDay: date.slice(0, 10),
+    submissionDay: submissionDate === '' ? '' : `${y}-${m}-${d}`,
+    isSubmissionRequired: audience.kind === 'course' ? 'True' : null,
+  };
+}
+
 function makeTasks(now: number): Task[] {
   const tasks: Task[] = [];
   const today = instituteDay(now);
   const nextWeek = displayDate(instituteDay(now, -7));
-  tasks.push(
+  const todays: Omit<Task, keyof ReturnType<typeof demoEntry>>[] = [
     {
       id: '5001',
       kind: 'SCHOOL',
@@ -65,7 +110,7 @@ function makeTasks(now: number): Task[] {
       date: `${today}T09:30:00`,
       submissionDate: nextWeek,
       description: richDescription,
-      files: ['/files/homework/worksheet.pdf', '/files/homework/chapter-notes.pdf', '/files/homework/diagram.png'],
+      files: [demoFile('worksheet.pdf'), demoFile('chapter-notes.pdf'), demoFile('diagram.png')],
     },
     {
       id: '5002',
@@ -89,7 +134,8 @@ function makeTasks(now: number): Task[] {
       description: '<p>Draw and label a plant cell.</p>',
       files: null,
     },
-  );
+  ];
+  for (const t of todays) tasks.push({ ...t, ...demoEntry(t.date, t.submissionDate, sixth) });
   for (let i = 0; i < PAST_SCHOOL_TASKS; i++) {
     const subject = schoolSubjects[i % schoolSubjects.length]!;
     const day = instituteDay(now, 1 + i);
@@ -103,19 +149,23 @@ function makeTasks(now: number): Task[] {
       submissionDate: displayDate(day),
       description: `<p>Revise lesson ${i + 1}.</p>`,
       files: [],
+      ...demoEntry(`${day}T10:00:00`, displayDate(day), sixth),
     });
   }
   collegeSubjects.forEach((subject, i) => {
+    const date = `${instituteDay(now, i)}T16:00:00`;
+    const submissionDate = displayDate(instituteDay(now, -10));
     tasks.push({
       id: String(6001 + i),
       kind: 'COLLEGE',
       title: `${subject.name} assignment`,
       subjectId: subject.id,
       subject: subject.name,
-      date: `${instituteDay(now, i)}T16:00:00`,
-      submissionDate: displayDate(instituteDay(now, -10)),
+      date,
+      submissionDate,
       description: `<p>Submit the ${subject.name} assignment.</p>`,
-      files: ['/files/homework/chapter-notes.pdf'],
+      files: [demoFile('chapter-notes.pdf')],
+      ...demoEntry(date, submissionDate, thirdSemester),
     });
   });
   return tasks;
@@ -130,11 +180,32 @@ export function tasksOf(state: State, now: number): Task[] {
   return data.tasks;
 }
 
-/** Tasks a user sees: those of the user's institute type, newest first. */
+const open = (wanted: string | null, actual: string | null) => wanted === null || wanted === actual;
+
+/** Whether a student is among those a task is for; staff see every task of their section. */
+function isFor(state: State, task: Task, user: Account): boolean {
+  if (user.role !== 'student') return true;
+  const a = task.audience;
+  if (a.kind === 'class') return user.place.kind === 'SCHOOL' && a.standardId === user.place.standardId && open(a.divisionId, user.place.divisionId);
+  if (a.kind === 'course') {
+    const place = collegePlaceOf(state, user);
+    return (
+      place !== null &&
+      a.courseId === place.courseId &&
+      open(a.batchId, place.batchId) &&
+      open(a.academicYearId, place.academicYearId) &&
+      open(a.semesterId, place.semesterId) &&
+      open(a.divisionId, place.divisionId)
+    );
+  }
+  return false;
+}
+
+/** Tasks a user sees: those of the user's institute type that are for the user, newest first. */
 export function tasksFor(state: State, now: number, user: Account | null): Task[] {
   if (!user || user.instituteId !== '1') return [];
   return tasksOf(state, now)
-    .filter((t) => t.kind === user.instituteType)
+    .filter((t) => t.kind === user.instituteType && isFor(state, t, user))
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
@@ -188,7 +259,7 @@ export default defineOps({
         Description: task.description,
       };
       if (task.submissionDate !== '') content.SubmissionDate = task.submissionDate;
-      if (task.files) content.ReturnFileList = task.files.map((f) => ({ filepath: url(f) }));
+      if (task.files) content.ReturnFileList = task.files.map((f) => ({ filepath: url(f.path) }));
       return ok({ CurrentHomeworkList: content });
     },
   },

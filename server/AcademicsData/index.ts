@@ -1,4 +1,6 @@
 import { mergeOps } from '../registry.ts';
 import homework from './homework.ts';
+import taskEntry from './taskEntry.ts';
+import taskLookups from './taskLookups.ts';
 
-export default mergeOps(homework);
+export default mergeOps(homework, taskLookups, taskEntry);

@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.ts';
+import { callOp, signIn } from '../test-helpers.ts';
+
+const app = buildApp();
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]).toString('base64');
+const PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj\n').toString('base64');
+const TEXT = Buffer.from('just some words').toString('base64');
+
+type Dd = { ddID: string; ddlNm: string };
+const ids = (list: Dd[]) => list.map((o) => o.ddID);
+type FileEntry = { filepath: string; DocumentName: string; fileName: string };
+
+async function upload(token: string, files: string[]): Promise<FileEntry[]> {
+  const { body } = await callOp(app, 'AcademicsData/UploadFile', { token, FileList: files.map((file) => ({ file })) });
+  expect(body.IsSuccess).toBe('1');
+  return body.ReturnFileList;
+}
+
+/** A save request in the composers' key order; `over` replaces values. */
+function saveBody(token: string, over: Record<string, unknown> = {}) {
+  return {
+    token,
+    taskID: null,
+    CourseID: '',
+    AcademicYearID: '',
+    BatchID: '',
+    SemesterID: '',
+    AssignedDate: '2026-12-22 00:00:00.000',
+    AssignedType: '1',
+    TaskTypeID: '1',
+    TaskTitle: 'Long division',
+    TaskDescription: 'Do page 12.\nShow <working>.',
+    IsSubmissionRequired: null,
+    SubmissionDate: '2026-12-29 00:00:00.000',
+    DivisionID: '1061',
+    SubjectID: '162',
+    StandardID: '106',
+    ReturnFileList: [],
+    DepartmentID: null,
+    ...over,
+  };
+}
+
+async function save(body: Record<string, unknown>) {
+  return (await callOp(app, 'AcademicsData/saveAcademicTask', body)).body;
+}
+
+async function todays(user: string): Promise<{ TaskID: string; TaskTitle: string; SubjectID: string }[]> {
+  const { body } = await callOp(app, 'AcademicsData/ViewTodaysTask', { token: await signIn(app, user, user === 'student' || user === 'student2' || user === 'collegian' ? '2' : '1'), page: 1, size: '20', searchText: '' });
+  return body.CurrentHomeworkList;
+}
+
+async function editRow(token: string, taskID: string) {
+  const { body } = await callOp(app, 'AcademicsData/EditTask', { token, taskID });
+  expect(body.IsSuccess).toBe('1');
+  return body.CurrentHomeworkList[0];
+}
+
+describe('task look-ups', () => {
+  it('a teacher gets the types, the school departments and standards, then divisions and subjects without a token', async () => {
+    const token = await signIn(app, 'teacher', '1');
+    const types = (await callOp(app, 'AcademicsData/BindTaskAssignedType', { token })).body;
+    expect(types.TaskAssignedList).toEqual([
+      { ddID: '1', ddlNm: 'Student' },
+      { ddID: '2', ddlNm: 'Department' },
+    ]);
+    expect(ids(types.TaskTypeddlList)).toEqual(['1', '2', '3']);
+    const school = (await callOp(app, 'AcademicsData/BindSchoolDetails', { token })).body;
+    expect(ids(school.DepartmentList)).toEqual(['21', '22', '23']);
+    expect(ids(school.StandardList)).toEqual(['105', '106', '107']);
+    const sixth = (await callOp(app, 'AcademicsData/BindSchoolSubjectDivision', { StandardID: '106' })).body;
+    expect([ids(sixth.DivisionList), ids(sixth.SubjectList)]).toEqual([['1061', '1062'], ['161', '162', '163']]);
+    expect((await callOp(app, 'AcademicsData/BindSchoolSubjectDivision', { StandardID: '999' })).body.IsSuccess).toBe('0');
+  });
+
+  it('a lecturer walks the course cascade of the college only', async () => {
+    const token = await signIn(app, 'lecturer', '1');
+    expect(ids((await callOp(app, 'AcademicsData/BindSchoolDetails', { token })).body.DepartmentList)).toEqual(['24', '25']);
+    expect((await callOp(app, 'AcademicsData/BindSchoolDetails', { token })).body.StandardList).toEqual([]);
+    expect(ids((await callOp(app, 'AcademicsData/BindCourse', { token })).body.CourseList)).toEqual(['301', '302']);
+    const by = (await callOp(app, 'AcademicsData/BindBatchAndAcademicYear', { token, CourseID: '301' })).body;
+    expect([ids(by.BatchList), ids(by.AcademicYearList)]).toEqual([['311', '312'], ['3011', '3012', '3013']]);
+    const sd = (await callOp(app, 'AcademicsData/BindSemesterCAndDivisionC', { token, CourseID: '301', AcademicYearID: '3011', BatchID: '0' })).body;
+    expect([ids(sd.SemesterList), ids(sd.DivisionList)]).toEqual([['331', '332'], ['381', '382']]);
+    const subjects = async (AcademicYearID: string | null, SemesterID: string) =>
+      ids((await callOp(app, 'AcademicsData/BindsubjectC', { token, CourseID: '301', AcademicYearID, BatchID: '311', SemesterID })).body.SubjectList);
+    expect(await subjects('3012', '333')).toEqual(['351', '352', '353']);
+    expect(await subjects('3012', '0')).toEqual(['351', '352', '353']);
+    expect(await subjects(null, '331')).toEqual(['354']);
+  });
+
+  it.each([
+    ['BindBatchAndAcademicYear', { CourseID: '301' }],
+    ['BindSemesterCAndDivisionC', { CourseID: '301', AcademicYearID: null, BatchID: '0' }],
+    ['BindsubjectC', { CourseID: null, AcademicYearID: null, BatchID: '0', SemesterID: '0' }],
+  ])('%s refuses a course outside the caller\'s section', async (op, body) => {
+    const { body: reply } = await callOp(app, `AcademicsData/${op}`, { token: await signIn(app, 'teacher', '1'), ...body });
+    expect(reply).toEqual({ IsSuccess: '0', msg: 'Course not found' });
+  });
+
+  it.each(['BindTaskAssignedType', 'BindSchoolDetails', 'BindCourse', 'EditTask', 'saveAcademicTask', 'UploadFile'])('%s refuses a student token', async (op) => {
+    const { body } = await callOp(app, `AcademicsData/${op}`, { token: await signIn(app, 'student', '2'), taskID: '5001', FileList: [] });
+    expect(body).toEqual({ IsSuccess: '0', msg: 'Access denied' });
+  });
+});
+
+describe('AcademicsData/UploadFile', () => {
+  it('keeps an image and a PDF under server-made names and serves them by their detected type', async () => {
+    const files = await upload(await signIn(app, 'teacher', '1'), [PNG, PDF]);
+    expect(files.map((f) => f.DocumentName)).toEqual([expect.stringMatching(/^IMG_\d{8}_\w{6}\.png$/), expect.stringMatching(/^DOC_\d{8}_\w{6}\.pdf$/)]);
+    for (const [f, type] of [[files[0]!, 'image/png'], [files[1]!, 'application/pdf']] as const) {
+      expect(f.filepath.endsWith(`/uploads/${f.fileName}`)).toBe(true);
+      const served = await app.inject({ method: 'GET', url: new URL(f.filepath).pathname });
+      expect([served.statusCode, served.headers['content-type']]).toEqual([200, type]);
+    }
+  });
+
+  it.each([
+    ['text that is neither an image nor a PDF', [{ file: TEXT }], 'Only images and PDF files can be uploaded'],
+    ['a file above the size cap', [{ file: 'JVBERi0' + 'A'.repeat(21 * 1024 * 1024) + '=' }], 'File is too large'],
+    ['an entry without a file', [{}], 'Invalid request'],
+    ['no list', null, 'Invalid request'],
+  ])('refuses %s and keeps nothing', async (_label, FileList, msg) => {
+    const before = app.demoState().uploads.size;
+    const { body } = await callOp(app, 'AcademicsData/UploadFile', { token: await signIn(app, 'teacher', '1'), FileList });
+    expect(body).toEqual({ IsSuccess: '0', msg });
+    expect(app.demoState().uploads.size).toBe(before);
+  });
+
+  it('an empty pick answers an empty list', async () => {
+    expect(await upload(await signIn(app, 'teacher', '1'), [])).toEqual([]);
+  });
+});
+
+describe('AcademicsData/saveAcademicTask and EditTask', () => {
+  it("a teacher's task with two attachments reaches its class only, and an edit changes it in place", async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const files = await upload(teacher, [PNG, PDF]);
+    expect(await save(saveBody(teacher, { ReturnFileList: files }))).toMatchObject({ IsSuccess: '1' });
+
+    const mine = (await todays('student')).find((t) => t.TaskTitle === 'Long division')!;
+    expect(mine).toBeDefined();
+    expect((await todays('student2')).map((t) => t.TaskTitle)).not.toContain('Long division');
+    const student = await signIn(app, 'student', '2');
+    const content = (await callOp(app, 'AcademicsData/GetTaskContent', { token: student, taskID: mine.TaskID })).body.CurrentHomeworkList;
+    expect(content).toMatchObject({ Subject: 'Mathematics', SubmissionDate: '29-12-2026', Description: '<p>Do page 12.<br>Show &lt;working&gt;.</p>' });
+    expect(content.ReturnFileList.map((f: { filepath: string }) => f.filepath)).toEqual(files.map((f) => f.filepath));
+    const dashboard = (await callOp(app, 'MasterData/GetDashboardTask', { token: student, SubjectID: '162' })).body.HWDashboardList;
+    expect(dashboard.map((t: { TaskID: string }) => t.TaskID)).toContain(mine.TaskID);
+
+    const row = await editRow(teacher, mine.TaskID);
+    expect(row).toEqual({
+      taskID: mine.TaskID,
+      AssignedDate: '2026-12-22T00:00:00',
+      AssignedType: '1',
+      TaskTypeID: '1',
+      CourseID: '',
+      AcademicYearID: '',
+      BatchID: '',
+      SemesterID: '',
+      TaskTitle: 'Long division',
+      TaskDescription: 'Do page 12.\nShow <working>.',
+      IsSubmissionRequired: null,
+      SubmissionDate: '2026-12-29T00:00:00',
+      StandardID: '106',
+      DivisionID: '1061',
+      SubjectID: '162',
+      DepartmentID: '',
+      ReturnFileList: files,
+    });
+
+    const edited = saveBody(teacher, { taskID: mine.TaskID, TaskTitle: 'Long division (revised)', AssignedDate: '2026-12-22', SubmissionDate: '2026-12-29', ReturnFileList: [row.ReturnFileList[1]] });
+    expect((await save(edited)).IsSuccess).toBe('1');
+    const after = await todays('student');
+    expect(after.filter((t) => t.TaskTitle.startsWith('Long division')).map((t) => [t.TaskID, t.TaskTitle])).toEqual([[mine.TaskID, 'Long division (revised)']]);
+    expect((await editRow(teacher, mine.TaskID)).ReturnFileList).toEqual([files[1]]);
+  });
+
+  it('a department task keeps its department and reaches no student', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    expect((await save(saveBody(teacher, { AssignedType: '2', DepartmentID: '22', StandardID: null, DivisionID: null, SubjectID: null, TaskTitle: 'Staff meeting notes' }))).IsSuccess).toBe('1');
+    const row = (await todays('teacher')).find((t) => t.TaskTitle === 'Staff meeting notes')!;
+    expect(await editRow(teacher, row.TaskID)).toMatchObject({ AssignedType: '2', DepartmentID: '22', StandardID: '', SubjectID: '' });
+    expect((await todays('student')).map((t) => t.TaskTitle)).not.toContain('Staff meeting notes');
+  });
+
+  it.each([
+    ['381', true],
+    ['382', false],
+  ])('a course task for division %s reaches the collegian: %s', async (DivisionID, seen) => {
+    const lecturer = await signIn(app, 'lecturer', '1');
+    const course = { CourseID: '301', BatchID: '311', AcademicYearID: '3012', SemesterID: '333', DivisionID, SubjectID: '351', StandardID: null, IsSubmissionRequired: 'True' };
+    expect((await save(saveBody(lecturer, { ...course, TaskTitle: 'Linked lists' }))).IsSuccess).toBe('1');
+    expect((await todays('collegian')).some((t) => t.TaskTitle === 'Linked lists')).toBe(seen);
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['no task date', { AssignedDate: null }, 'Please select task date'],
+    ['a day that does not exist', { AssignedDate: '2026-02-30' }, 'Please select task date'],
+    ['a submission date that is no date', { SubmissionDate: '29-12-2026' }, 'Please select task submission date'],
+    ['an empty title', { TaskTitle: '' }, 'Please enter task title'],
+    ['an over-long title', { TaskTitle: 'x'.repeat(201) }, 'Please enter task title'],
+    ['no description', { TaskDescription: null }, 'Please enter task description'],
+    ['an unknown assigned type', { AssignedType: '3' }, 'Please select user'],
+    ['no task type', { TaskTypeID: null }, 'Please select task type'],
+    ['no standard', { StandardID: null }, 'Please select standard'],
+    ['a division of another standard', { DivisionID: '1051' }, 'Division not found'],
+    ['a department task without its department', { AssignedType: '2', DepartmentID: null }, 'Please select department'],
+    ['a college department', { AssignedType: '2', DepartmentID: '24' }, 'Please select department'],
+    ['an attachment the server never made', { ReturnFileList: [{ filepath: 'http://evil.example/x.png', DocumentName: 'x', fileName: 'x.png' }] }, 'Attachment not found'],
+    ['an unknown task to edit', { taskID: '424242' }, 'Task not found'],
+    ['a college task to edit', { taskID: '6001' }, 'Task not found'],
+  ];
+  it.each(refusals)('refuses %s and saves nothing', async (_label, over, msg) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const before = (await todays('teacher')).length;
+    expect(await save(saveBody(teacher, over))).toEqual({ IsSuccess: '0', msg });
+    expect(await todays('teacher')).toHaveLength(before);
+  });
+
+  it("another staff member's upload cannot be attached", async () => {
+    const [file] = await upload(await signIn(app, 'principal', '1'), [PNG]);
+    expect(await save(saveBody(await signIn(app, 'teacher', '1'), { ReturnFileList: [file] }))).toEqual({ IsSuccess: '0', msg: 'Attachment not found' });
+  });
+
+  it('a task is changed by its author or a Super Admin only', async () => {
+    const principal = await signIn(app, 'principal', '1');
+    const teacher = await signIn(app, 'teacher', '1');
+    expect((await save(saveBody(principal, { TaskTitle: 'Assembly duty' }))).IsSuccess).toBe('1');
+    const row = (await todays('teacher')).find((t) => t.TaskTitle === 'Assembly duty')!;
+    expect(await save(saveBody(teacher, { taskID: row.TaskID }))).toEqual({ IsSuccess: '0', msg: 'Access denied' });
+    expect((await save(saveBody(teacher, { TaskTitle: 'Quiz' }))).IsSuccess).toBe('1');
+    const quiz = (await todays('teacher')).find((t) => t.TaskTitle === 'Quiz')!;
+    expect((await save(saveBody(principal, { taskID: quiz.TaskID, TaskTitle: 'Quiz (checked)' }))).IsSuccess).toBe('1');
+  });
+
+  it.each([[null], [''], ['5001x']])('EditTask of %j finds nothing', async (taskID) => {
+    const { body } = await callOp(app, 'AcademicsData/EditTask', { token: await signIn(app, 'teacher', '1'), taskID });
+    expect(body).toEqual({ IsSuccess: '0', msg: 'Task not found' });
+  });
+
+  it('a demo task reads back with its class and files', async () => {
+    const row = await editRow(await signIn(app, 'teacher', '1'), '5001');
+    expect(row).toMatchObject({ StandardID: '106', DivisionID: '0', SubjectID: '162', AssignedType: '1', DepartmentID: '' });
+    expect(row.ReturnFileList.map((f: FileEntry) => f.DocumentName)).toEqual(['worksheet.pdf', 'chapter-notes.pdf', 'diagram.png']);
+  });
+});
