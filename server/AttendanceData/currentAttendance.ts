@@ -8,7 +8,7 @@ function instituteToday(now: number): string {
 
 export default defineOps({
   GetCurrentAttendance: {
-    auth: ['student'],
+    auth: ['student', 'staff'],
     handler: ({ now }) => ok({ CurrentAttendanceList: [{ AttendanceDate: instituteToday(now), Status: 'P' }] }),
   },
 });

@@ -8,5 +8,6 @@ import sessions from './sessions.ts';
 import children from './children.ts';
 import trustReturn from './trustReturn.ts';
 import dashboardTask from './dashboardTask.ts';
+import staffDashboard from './staffDashboard.ts';
 
-export default mergeOps(institute, account, studentDashboard, sessions, children, trustReturn, dashboardTask, personal, aboutUs);
+export default mergeOps(institute, account, studentDashboard, sessions, children, trustReturn, dashboardTask, personal, aboutUs, staffDashboard);

@@ -1,13 +1,14 @@
 import { perState } from '../perState.ts';
 import { InvalidRequest, defineOps, fail, ok, type JsonObject } from '../registry.ts';
 import type { Account } from '../seed.ts';
+import type { State } from '../state.ts';
 
 interface NoticeCategory {
   id: string;
   name: string;
 }
 
-interface Notice {
+export interface Notice {
   id: string;
   categoryId: string;
   title: string;
@@ -16,6 +17,20 @@ interface Notice {
   sendBy: string;
   /** Path below this server ('' for none), or text kept as it is (' ' for a blank one). */
   attachment: string;
+  /** "dd-MM-yyyy"; with `time` ("HH:mm") it dates the notice on a staff dashboard. */
+  date?: string;
+  time?: string;
+  /** Staff account that sent it; only the sender manages a notice. */
+  senderId?: string;
+  /** Account ids it was sent to; absent: every user of the institute. */
+  recipients?: string[];
+  /** The sender's choices, kept as sent. */
+  sendWay?: string;
+  sendTo?: string;
+  sessionId?: string;
+  refNo?: string;
+  /** Clock reading when it was sent; its age is then told from it. */
+  createdAt?: number;
 }
 
 export const categories: NoticeCategory[] = [
@@ -40,7 +55,13 @@ function ago(i: number): string {
 // An attachment whose name, once decoded, climbs out of any folder it is saved in.
 export const ESCAPING_UPLOAD = '../../x.pdf';
 
-const notices = perState((state) => {
+// A seeded notice sent to the whole institute by a staff member, in the current session.
+function sent(senderId: string, date: string, time: string): Partial<Notice> {
+  return { senderId, date, time, sendWay: '1', sendTo: '4', sessionId: '2', refNo: '' };
+}
+
+/** Every notice of the demo institute, newest first. */
+export const notices = perState((state) => {
   state.uploads.set(ESCAPING_UPLOAD, { data: Buffer.from('%PDF-1.4\n%%EOF\n'), contentType: 'application/pdf' });
   const list: Notice[] = [
     {
@@ -51,6 +72,7 @@ const notices = perState((state) => {
       timeAgo: '2 hours ago',
       sendBy: 'Dr. Vikram Desai',
       attachment: '/files/notices/exam-timetable.pdf',
+      ...sent('2002', '21-06-2026', '08:15'),
     },
     {
       id: '30002',
@@ -63,6 +85,7 @@ const notices = perState((state) => {
       timeAgo: '1 day ago',
       sendBy: 'Neha Kulkarni',
       attachment: '/files/notices/sports-day.png',
+      ...sent('2001', '20-06-2026', '16:40'),
     },
     {
       id: '30003',
@@ -72,6 +95,8 @@ const notices = perState((state) => {
       timeAgo: '3 days ago',
       sendBy: 'School Office',
       attachment: '/uploads/..%2F..%2Fx.pdf',
+      date: '18-06-2026',
+      time: '11:00',
     },
     {
       id: '30004',
@@ -81,6 +106,7 @@ const notices = perState((state) => {
       timeAgo: '5 days ago',
       sendBy: 'Neha Kulkarni',
       attachment: '   ',
+      ...sent('2001', '16-06-2026', '09:05'),
     },
     // The notices the student dashboard lists open here too.
     {
@@ -91,6 +117,7 @@ const notices = perState((state) => {
       timeAgo: '6 days ago',
       sendBy: 'Dr. Vikram Desai',
       attachment: '',
+      ...sent('2002', '15-06-2026', '10:30'),
     },
     {
       id: '9102',
@@ -100,6 +127,8 @@ const notices = perState((state) => {
       timeAgo: '11 days ago',
       sendBy: 'School Office',
       attachment: '',
+      date: '10-06-2026',
+      time: '09:00',
     },
     {
       id: '9103',
@@ -109,6 +138,7 @@ const notices = perState((state) => {
       timeAgo: '16 days ago',
       sendBy: 'Neha Kulkarni',
       attachment: '',
+      ...sent('2001', '05-06-2026', '16:15'),
     },
   ];
   for (let i = 0; i < EXAM_COUNT; i++) {
@@ -136,17 +166,26 @@ const notices = perState((state) => {
   return list;
 });
 
-function noticeJson(n: Notice, url: (path: string) => string): JsonObject {
+export function ageText(n: Notice, now: number): string {
+  return n.createdAt === undefined ? n.timeAgo : ago(Math.max(0, Math.floor((now - n.createdAt) / 3_600_000)));
+}
+
+export function attachmentUrl(n: Notice, url: (path: string) => string): string {
+  return n.attachment.startsWith('/') ? url(n.attachment) : n.attachment;
+}
+
+function noticeJson(n: Notice, url: (path: string) => string, now: number): JsonObject {
   const category = categories.find((c) => c.id === n.categoryId)!;
   return {
     NoticeID: n.id,
     NoticeTitle: n.title,
     NoticeDescription: n.description,
-    TimeAgo: n.timeAgo,
+    TimeAgo: ageText(n, now),
     SendBy: n.sendBy,
-    Attachment: n.attachment.startsWith('/') ? url(n.attachment) : n.attachment,
+    Attachment: attachmentUrl(n, url),
     CategoryName: category.name,
     NoticeCatID: category.id,
+    ...(n.date !== undefined ? { NoticeDate: n.date } : {}),
   };
 }
 
@@ -159,9 +198,15 @@ export function pageWindow(body: JsonObject): { start: number; end: number } {
   return { start: (page - 1) * size, end: page * size };
 }
 
-// Notices belong to the one demo institute; a user of another would see none.
-function visible(user: Account | null): boolean {
-  return user !== null && user.instituteId === '1';
+// Notices belong to the one demo institute; a user of another would see none. A sent notice
+// is seen by its recipients and its sender; the principal oversees them all.
+export function visibleTo(n: Notice, user: Account | null): boolean {
+  if (user === null || user.instituteId !== '1') return false;
+  return n.recipients === undefined || n.senderId === user.id || user.role === 'principal' || n.recipients.includes(user.id);
+}
+
+export function visibleNotices(state: State, user: Account | null): Notice[] {
+  return notices(state).filter((n) => visibleTo(n, user));
 }
 
 const readers = ['student', 'staff', 'principal'] as const;
@@ -170,7 +215,7 @@ export default defineOps({
   GetNoticeCategoryList: {
     auth: readers,
     handler: ({ user, state }) => {
-      const all = visible(user) ? notices(state) : [];
+      const all = visibleNotices(state, user);
       return ok({
         NoticeCategoryData: categories.map((c) => ({
           NoticeCatID: c.id,
@@ -183,23 +228,23 @@ export default defineOps({
 
   GetCatagoryWiseNotice: {
     auth: readers,
-    handler: ({ body, user, state, url }) => {
+    handler: ({ body, user, state, url, now }) => {
       const { start, end } = pageWindow(body);
       const catId = body.NoticeCatID;
       if (catId !== null && typeof catId !== 'string') return fail('Invalid request');
-      const all = visible(user) ? notices(state) : [];
+      const all = visibleNotices(state, user);
       const chosen = catId === null ? all : all.filter((n) => n.categoryId === catId);
-      return ok({ NoticeCategoryData: chosen.slice(start, end).map((n) => noticeJson(n, url)) });
+      return ok({ NoticeCategoryData: chosen.slice(start, end).map((n) => noticeJson(n, url, now)) });
     },
   },
 
   GetNoticeDetails: {
     auth: readers,
-    handler: ({ body, user, state, url }) => {
+    handler: ({ body, user, state, url, now }) => {
       const id = body.NoticeID;
-      const notice = visible(user) && typeof id === 'string' ? notices(state).find((n) => n.id === id) : undefined;
+      const notice = typeof id === 'string' ? notices(state).find((n) => n.id === id && visibleTo(n, user)) : undefined;
       if (!notice) return fail('Notice not found');
-      return ok({ NoticeCategoryData: noticeJson(notice, url) });
+      return ok({ NoticeCategoryData: noticeJson(notice, url, now) });
     },
   },
 });

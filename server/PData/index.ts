@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import activity from './activity.ts';
 
-export default mergeOps();
+export default mergeOps(activity);
