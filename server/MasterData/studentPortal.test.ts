@@ -21,8 +21,10 @@ describe('student portal operations check the caller', () => {
     }
   });
 
+  // Staff read their own current attendance on their dashboard.
+  const staffToo = new Set(['AttendanceData/GetCurrentAttendance']);
   it.each(ops)('%s refuses staff, drivers and trust users', async (op) => {
-    for (const [user, flag] of [['teacher', '1'], ['driver', '3'], ['trust', '4']]) {
+    for (const [user, flag] of [['teacher', '1'], ['driver', '3'], ['trust', '4']].filter(([u]) => !(u === 'teacher' && staffToo.has(op)))) {
       expect((await callOp(app, op, { token: await signIn(app, user, flag) })).body).toEqual({ IsSuccess: '0', msg: 'Access denied' });
     }
   });
