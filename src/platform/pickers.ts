@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from './native';
 
 export interface PickedDocument {
@@ -97,4 +98,76 @@ function pickInBrowser(extensions: readonly string[]): Promise<PickedDocument | 
 /** One document of the given extensions, read whole; null when the user cancels. */
 export function pickDocument(extensions: readonly string[]): Promise<PickedDocument | null> {
   return isNative() ? pickOnDevice(extensions) : pickInBrowser(extensions);
+}
+
+/** A picture picked from the gallery: a path whose name keeps the file's own extension. */
+export interface PickedPicture {
+  path: string;
+}
+
+// The web has no file paths: picked files are kept here under made-up ones.
+const pickedInBrowser = new Map<string, File>();
+let pickCount = 0;
+
+/** Keeps a browser file under a made-up path that ends in the file's own name. */
+export function rememberPicked(file: File): PickedPicture {
+  const path = `picked/${++pickCount}/${file.name}`;
+  pickedInBrowser.set(path, file);
+  return { path };
+}
+
+/** The browser file behind a picked path; undefined for a path that names none. */
+export function pickedFile(path: string): File | undefined {
+  return pickedInBrowser.get(path);
+}
+
+const thumbnails = new Map<string, string>();
+
+/** An address an <img> can show the picked picture from. */
+export function pictureSrc(path: string): string {
+  if (isNative()) return Capacitor.convertFileSrc(path);
+  let src = thumbnails.get(path);
+  const file = pickedInBrowser.get(path);
+  if (src === undefined && file !== undefined) {
+    src = URL.createObjectURL(file);
+    thumbnails.set(path, src);
+  }
+  return src ?? '';
+}
+
+async function picturesOnDevice(): Promise<PickedPicture[]> {
+  const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+  try {
+    const { files } = await FilePicker.pickImages({ limit: 0, readData: false });
+    return files.flatMap((f) => (f.path ? [{ path: f.path }] : []));
+  } catch (e) {
+    if (/cancel/i.test(String((e as Error)?.message ?? e))) return [];
+    throw e;
+  }
+}
+
+function picturesInBrowser(): Promise<PickedPicture[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.multiple = true;
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve([]);
+    });
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      input.remove();
+      resolve(files.map(rememberPicked));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Several pictures from the gallery at once, in pick order; none when the user cancels. */
+export function pickPictures(): Promise<PickedPicture[]> {
+  return isNative() ? picturesOnDevice() : picturesInBrowser();
 }

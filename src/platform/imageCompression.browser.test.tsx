@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { compressPicture, PictureNotEncodable } from '../StaffDashboard/compressPicture';
+import { imageCompression, PICTURE_SETTINGS } from './imageCompression';
+import { rememberPicked } from './pickers';
+import { hasExif, withExifOrientation } from './testing/jpegExif';
+
+const RED = [255, 0, 0];
+const BLUE = [0, 0, 255];
+
+/** A picture filled blue with its top-left quarter red, encoded in `type`. */
+async function picture(width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = 'rgb(0,0,255)';
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = 'rgb(255,0,0)';
+  ctx.fillRect(0, 0, width / 2, height / 2);
+  const blob = await canvas.convertToBlob({ type, quality: 0.95 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const pick = (bytes: Uint8Array, name: string) => rememberPicked(new File([bytes as BlobPart], name)).path;
+
+async function decode(bytes: Uint8Array) {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  const at = (x: number, y: number) => [...ctx.getImageData(Math.floor(x * bitmap.width), Math.floor(y * bitmap.height), 1, 1).data.slice(0, 3)];
+  return { width: bitmap.width, height: bitmap.height, topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25) };
+}
+
+const near = (actual: number[], wanted: number[]) => actual.every((v, i) => Math.abs(v - wanted[i]!) < 40);
+
+describe('re-encoding a picked picture on the web', () => {
+  it('turns a camera JPEG upright by its EXIF orientation, drops the EXIF, and scales it to the minimum width', async () => {
+    const path = pick(withExifOrientation(await picture(4600, 3000, 'image/jpeg'), 6), 'IMG_0042.JPG');
+    const out = (await imageCompression().recompressImage(path, 'jpeg'))!;
+    expect([out[0], out[1]]).toEqual([0xff, 0xd8]);
+    expect(hasExif(out)).toBe(false);
+    const seen = await decode(out);
+    // Seen upright the photo is 3000 × 4600: the width is nearer its minimum and lands on it.
+    expect([seen.width, seen.height]).toEqual([2300, 3527]);
+    // A quarter turn clockwise puts the red corner at the top right.
+    expect([near(seen.topRight, RED), near(seen.topLeft, BLUE)]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a wide PNG, the height nearer its minimum', 4000, 2400, 'png', [2500, 1500]],
+    ['a PNG smaller than the minimums, never scaled up', 800, 600, 'png', [800, 600]],
+    ['a JPEG of exactly the minimums', 2300, 1500, 'jpeg', [2300, 1500]],
+  ] as const)('keeps the proportions of %s', async (_n, w, h, format, size) => {
+    const path = pick(await picture(w, h, format === 'png' ? 'image/png' : 'image/jpeg'), `p.${format}`);
+    const out = (await imageCompression().recompressImage(path, format))!;
+    const seen = await decode(out);
+    expect([seen.width, seen.height]).toEqual(size);
+    expect(near(seen.topLeft, RED)).toBe(true);
+  });
+
+  it.each([
+    ['photo.png', [0x89, 0x50, 0x4e, 0x47]],
+    ['photo.PNG', [0x89, 0x50, 0x4e, 0x47]],
+    ['photo.JPG', [0xff, 0xd8, 0xff]],
+    ['photo.webp', [0xff, 0xd8, 0xff]],
+    ['photo', [0xff, 0xd8, 0xff]],
+  ])('compressPicture writes %s in the format of its extension, as Base64', async (name, signature) => {
+    const base64 = await compressPicture(pick(await picture(40, 30, 'image/png'), name));
+    expect(base64).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    expect([...bytes.subarray(0, signature.length)]).toEqual(signature);
+  });
+
+  it('completes with nothing for HEIC, which a browser cannot write, and compressPicture refuses it', async () => {
+    const path = pick(await picture(40, 30, 'image/jpeg'), 'IMG_1.HEIC');
+    expect(await imageCompression().recompressImage(path, 'heic')).toBeNull();
+    await expect(compressPicture(path)).rejects.toBeInstanceOf(PictureNotEncodable);
+  });
+
+  it.each([
+    ['a path that names no picked file', 'picked/999/none.jpg', null],
+    ['a file that is no picture', null, new TextEncoder().encode('%PDF-1.4')],
+  ])('fails for %s', async (_n, path, bytes) => {
+    const target = path ?? pick(bytes!, 'notes.jpg');
+    await expect(imageCompression().recompressImage(target, 'jpeg', PICTURE_SETTINGS)).rejects.toThrow();
+  });
+});
