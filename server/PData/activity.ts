@@ -91,19 +91,27 @@ export function attendanceTree(entries: SlotEntry[] = slots): JsonObject[] {
   }));
 }
 
-const creators = { SCHOOL: 'Neha Kulkarni', COLLEGE: 'Prof. Meera Nair' } as const;
-const classes = { SCHOOL: 'Class 6 - A', COLLEGE: 'B.Sc. Computer Science' } as const;
+// Demo tasks not saved through the app are the class teachers'.
+const creators = { SCHOOL: '2001', COLLEGE: '2003' } as const;
 
-function taskJson(t: Task, url: (path: string) => string): JsonObject {
+function classText(state: State, t: Task): string {
+  const a = t.audience;
+  const name = <T extends { id: string; name: string }>(list: T[], id: string | null) => list.find((x) => x.id === id)?.name;
+  if (a.kind === 'class') return [name(state.standards, a.standardId), name(state.divisions, a.divisionId)].filter(Boolean).join(' - ');
+  if (a.kind === 'course') return [name(state.courses, a.courseId), name(state.semesters, a.semesterId)].filter(Boolean).join(', ');
+  return '';
+}
+
+function taskJson(state: State, t: Task, url: (path: string) => string): JsonObject {
   return {
     TaskTitle: t.title,
     TaskDate: t.date,
     Subject: t.subject,
-    Class: classes[t.kind],
+    Class: classText(state, t),
     SubmissionDate: t.submissionDate,
     Description: t.description,
-    CreatedBy: creators[t.kind],
-    ...(t.files ? { TaskAttachmentList: t.files.map((f) => ({ filepath: url(f) })) } : {}),
+    CreatedBy: state.users.find((u) => u.id === (t.authorId ?? creators[t.kind]))?.name ?? '',
+    ...(t.files ? { TaskAttachmentList: t.files.map((f) => ({ filepath: url(f.path) })) } : {}),
   };
 }
 
@@ -126,7 +134,7 @@ export default defineOps({
   GetAllTask: {
     auth: ['principal'],
     handler: ({ state, now, url }) =>
-      ok({ AllTask: [...tasksOf(state, now)].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)).map((t) => taskJson(t, url)) }),
+      ok({ AllTask: [...tasksOf(state, now)].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0)).map((t) => taskJson(state, t, url)) }),
   },
 
   GetAllNotices: {
