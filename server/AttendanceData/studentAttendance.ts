@@ -1,6 +1,7 @@
 import { defineOps, ok } from '../registry.ts';
 import type { Account, StudentAccount } from '../seed.ts';
 import type { State } from '../state.ts';
+import { savedRecords } from './register.ts';
 
 // The institute keeps its calendar at UTC+05:30.
 const IST_OFFSET_MS = 330 * 60_000;
@@ -90,8 +91,57 @@ function semesterName(state: State, semesterId: string): string {
   return state.semesters.find((s) => s.id === semesterId)?.name ?? '';
 }
 
-function subjectsOf(state: State, semesterId: string): string[] {
-  return state.collegeSubjects.filter((s) => s.semesterId === semesterId).map((s) => s.name);
+function subjectsOf(state: State, semesterId: string) {
+  return state.collegeSubjects.filter((s) => s.semesterId === semesterId);
+}
+
+interface Tally {
+  total: number;
+  present: number;
+  covered?: string;
+}
+
+/** The student's marks in saved registers, by "yyyy-MM-dd" day (school) or "subject|day" (college). */
+function savedTallies(state: State, studentId: string, kind: 'SCHOOL' | 'COLLEGE'): Map<string, Tally> {
+  const tallies = new Map<string, Tally>();
+  for (const r of savedRecords(state)) {
+    const mark = r.marks.get(studentId);
+    if (r.kind !== kind || mark === undefined) continue;
+    const key = kind === 'SCHOOL' ? r.selection.attendanceDate : `${r.selection.subjectID}|${r.selection.attendanceDate}`;
+    const count = kind === 'SCHOOL' ? 1 : Math.max(1, Number.parseInt(r.selection.CountingValue, 10) || 1);
+    const t = tallies.get(key) ?? { total: 0, present: 0 };
+    t.total += count;
+    if (mark) t.present += count;
+    if (r.selection.LectureCovered !== '') t.covered = r.selection.LectureCovered;
+    tallies.set(key, t);
+  }
+  return tallies;
+}
+
+const tallyRecord = (day: string, t: Tally): CollegeRecord => ({
+  AttendanceDate: day,
+  TotalLecture: String(t.total),
+  PresentCount: String(t.present),
+  Color: t.present === 0 ? 'Red' : 'Green',
+  ...(t.covered === undefined ? {} : { LectureCovered: t.covered }),
+});
+
+/** A saved register replaces what the generated history says of its day. */
+function withSaved<R extends SchoolRecord>(records: R[], saved: Map<string, Tally>, from: number, to: number): R[] {
+  if (saved.size === 0) return records;
+  const [first, last] = [isoDay(from), isoDay(to)];
+  const kept = records.filter((r) => !saved.has(r.AttendanceDate.slice(0, 10)));
+  for (const [day, t] of saved) if (day >= first && day <= last) kept.push(tallyRecord(day, t) as R);
+  return kept.sort((a, b) => (a.AttendanceDate.slice(0, 10) < b.AttendanceDate.slice(0, 10) ? -1 : 1));
+}
+
+function savedOfSubject(all: Map<string, Tally>, subjectId: string): Map<string, Tally> {
+  const out = new Map<string, Tally>();
+  for (const [key, t] of all) {
+    const [sid, day] = key.split('|');
+    if (sid === subjectId) out.set(day!, t);
+  }
+  return out;
 }
 
 function collegeSemesters(state: State, student: StudentAccount, from: number, to: number) {
@@ -102,18 +152,23 @@ function collegeSemesters(state: State, student: StudentAccount, from: number, t
   // The current semester covers the last 90 days; earlier ones the months before it.
   const recent = days.slice(-90);
   const earlier = days.slice(0, Math.max(0, days.length - 90));
+  const saved = savedTallies(state, student.id, 'COLLEGE');
   return semesters.map((s) => {
     const span = s.id === current ? recent : earlier;
-    const names = subjectsOf(state, s.id);
+    const subjects = subjectsOf(state, s.id);
     return {
       Sem: semesterName(state, s.id),
-      AttendanceSemSubList: names.map((name, i) => ({
+      AttendanceSemSubList: subjects.map(({ id, name }, i) => ({
         Subject: name,
-        // The last subject of the current semester has no lectures on record yet.
-        AttendanceSemSubDateList:
-          s.id === current && i === names.length - 1 && names.length > 1
+        AttendanceSemSubDateList: withSaved(
+          // The last subject of the current semester has no lectures on record yet.
+          s.id === current && i === subjects.length - 1 && subjects.length > 1
             ? []
             : lectures(name, span, i % 2 === 0 ? [1, 3, 5] : [2, 4, 5], i % 2 === 0 ? 1 : 2),
+          savedOfSubject(saved, id),
+          from,
+          to,
+        ),
       })),
     };
   });
@@ -131,7 +186,10 @@ export default defineOps({
       const to = instituteToday(now);
       const from = yearBack(to);
       const bounds = { MinDate: isoDay(from), MaxDate: isoDay(to) };
-      if (user.place.kind === 'SCHOOL') return ok({ SchoolAttendanceDateList: schoolRecords(from, to), ...bounds });
+      if (user.place.kind === 'SCHOOL') {
+        const list = withSaved(schoolRecords(from, to), savedTallies(state, user.id, 'SCHOOL'), from, to);
+        return ok({ SchoolAttendanceDateList: list, ...bounds });
+      }
       return ok({ AttendanceSemesterList: collegeSemesters(state, user, from, to), ...bounds });
     },
   },

@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.ts';
+import { callOp, signIn } from '../test-helpers.ts';
+
+// Noon at the institute on Wednesday 4 March 2026.
+const app = buildApp({ now: () => Date.parse('2026-03-04T06:30:00Z') });
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+
+type Row = { StudentID: string; RollNo: string; StudentName: string; IsPresent: boolean; Event?: string | null };
+type Day = { AttendanceDate: string; TotalLecture: string; PresentCount: string; Color: string; LectureCovered?: string };
+
+const op = async (path: string, body: Record<string, unknown>) => (await callOp(app, `AttendanceData/${path}`, body)).body;
+
+function listRequest(token: string, fields: Record<string, string>) {
+  const keys = ['CourseID', 'AcademicYearID', 'BatchID', 'GroupCodeID', 'SchemeId', 'SemesterID', 'slotTypeID', 'StandardID', 'DivisionID', 'subjectID', 'subjectTypeMasterID', 'fromTime', 'toTime', 'TimeSlotID', 'CountingValue', 'LectureCovered'];
+  const body: Record<string, unknown> = { MasterID: '', token, attendanceDate: '2026-03-03', attendanceTypeID: '1', isSubjectCode: 'false' };
+  for (const k of keys) body[k] = '';
+  return { ...body, ...fields };
+}
+
+const schoolClass = { StandardID: '106', DivisionID: '1061' };
+const collegeClass = { attendanceTypeID: '2', CourseID: '301', AcademicYearID: '3012', BatchID: '311', SchemeId: '1', SemesterID: '333', DivisionID: '381', subjectID: '351', slotTypeID: '1', TimeSlotID: '21', CountingValue: '2', LectureCovered: 'Graphs' };
+
+const mark = (rows: Row[], absent: string[]) => rows.map((r) => ({ ...r, IsPresent: !absent.includes(r.StudentName) }));
+
+async function studentDay(user: string, date: string): Promise<Day | undefined> {
+  const reply = await op('GetStudentAttendance', { token: await signIn(app, user, '2') });
+  return (reply.SchoolAttendanceDateList as Day[]).find((d) => d.AttendanceDate.slice(0, 10) === date);
+}
+
+async function collegeLectures(date: string): Promise<Record<string, Day[]>> {
+  const reply = await op('GetStudentAttendance', { token: await signIn(app, 'collegian', '2') });
+  const subjects = reply.AttendanceSemesterList[2].AttendanceSemSubList as { Subject: string; AttendanceSemSubDateList: Day[] }[];
+  return Object.fromEntries(subjects.map((s) => [s.Subject, s.AttendanceSemSubDateList.filter((d) => d.AttendanceDate.slice(0, 10) === date)]));
+}
+
+describe('school attendance: take, list, edit, delete', () => {
+  it('a saved register changes the marked students\' day; editing and deleting follow it', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const before = await studentDay('student', '2026-03-03');
+
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    expect(listed).toMatchObject({ IsSuccess: '1', MasterID: expect.any(String) });
+    const rows = listed.studentList as Row[];
+    expect(rows.map((r) => r.RollNo)).toEqual(['3', '5', '9', '12', '13', '17']);
+    expect(rows.every((r) => r.IsPresent === false && !('Event' in r))).toBe(true);
+    expect(listed.StudentList).toBeUndefined();
+
+    // Nothing is on the list until the marks are saved.
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toEqual([]);
+    const marks = mark(rows, ['Aarav Mehta', 'Kiran Shah']);
+    expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: marks })).toEqual({ IsSuccess: '1' });
+
+    const saved = (await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails;
+    expect(saved).toEqual([expect.objectContaining({ MasterID: listed.MasterID, attendanceDate: '2026-03-03T00:00:00', Standard: 'Class 6', Division: 'A', StandardID: '106', isSubjectCode: false })]);
+    expect(Object.values(saved[0]).every((v) => typeof v === 'string' || typeof v === 'boolean')).toBe(true);
+    expect(await studentDay('student', '2026-03-03')).toEqual({ AttendanceDate: '2026-03-03', TotalLecture: '1', PresentCount: '0', Color: 'Red' });
+    expect((await studentDay('nomail', '2026-03-03'))?.Color).toBe('Green');
+
+    // Editing: the form loads the record, the list comes back with its marks under the same id.
+    const edit = await op('EditAttendance', { token: teacher, MasterID: listed.MasterID });
+    expect(edit.EditAttendanceSchool).toMatchObject({ MasterID: listed.MasterID, StandardID: '106', DivisionID: '1061' });
+    expect(edit.EditAttendanceCollege).toBeUndefined();
+    const again = await op('GetStudentList', listRequest(teacher, { ...schoolClass, MasterID: listed.MasterID, attendanceTypeID: '2', slotTypeID: '2', fromTime: '09:05 AM', toTime: '09:50 AM' }));
+    expect(again.MasterID).toBe(listed.MasterID);
+    expect((again.studentList as Row[]).filter((r) => !r.IsPresent).map((r) => r.StudentName)).toEqual(['Kiran Shah', 'Aarav Mehta']);
+    await op('SaveAttendance', { token: teacher, MasterID: again.MasterID, studentList: mark(again.studentList, ['Aarav Mehta', 'Kiran Shah', 'Ishaan Verma']) });
+    const edited = (await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails;
+    // The class, type and date stay; the slot and times change.
+    expect(edited).toEqual([expect.objectContaining({ MasterID: listed.MasterID, attendanceTypeID: '1', slotTypeID: '2', fromTime: '09:05 AM' })]);
+    expect((await studentDay('nomail', '2026-03-03'))?.Color).toBe('Red');
+
+    expect(await op('DeleteAttendance', { token: teacher, MasterID: listed.MasterID })).toEqual({ IsSuccess: '1' });
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toEqual([]);
+    expect(await studentDay('student', '2026-03-03')).toEqual(before);
+    expect(await op('DeleteAttendance', { token: teacher, MasterID: listed.MasterID })).toEqual({ IsSuccess: '0', msg: 'Attendance not found' });
+  });
+
+  it('a day without a generated record gets one; two registers of a day add up', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    // 1 March 2026 is a Sunday.
+    expect(await studentDay('student', '2026-03-01')).toBeUndefined();
+    for (const absent of [['Aarav Mehta'], []]) {
+      const listed = await op('GetStudentList', listRequest(teacher, { ...schoolClass, attendanceDate: '2026-03-01' }));
+      await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: mark(listed.studentList, absent) });
+    }
+    expect(await studentDay('student', '2026-03-01')).toEqual({ AttendanceDate: '2026-03-01', TotalLecture: '2', PresentCount: '1', Color: 'Green' });
+  });
+
+  it('saving the same list twice keeps one record', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    for (let i = 0; i < 2; i++) await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: listed.studentList });
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toHaveLength(1);
+  });
+});
+
+describe('college attendance', () => {
+  it('a saved lecture shows on the subject of the marked collegian, with its count and topic, until deleted', async () => {
+    const lecturer = await signIn(app, 'lecturer', '1');
+    const listed = await op('BindStudentListC', listRequest(lecturer, collegeClass));
+    const rows = listed.StudentList as Row[];
+    expect(rows.map((r) => [r.RollNo, r.StudentName, r.Event])).toEqual([
+      ['4', 'Farhan Sheikh', null],
+      ['9', 'Gauri Kulkarni', 'On sports duty'],
+      ['15', 'Harsh Vora', null],
+      ['21', 'Kabir Rao', null],
+      ['27', 'Leena Thomas', '   '],
+    ]);
+    expect(listed.studentList).toBeUndefined();
+    // The college save sends its rows under the school's key.
+    expect(await op('SaveAttendanceC', { token: lecturer, MasterID: listed.MasterID, studentList: mark(rows, ['Harsh Vora']) })).toEqual({ IsSuccess: '1' });
+
+    const saved = (await op('ViewAttendanceToStaff', { token: lecturer })).StaffAttendanceDetails;
+    expect(saved).toEqual([expect.objectContaining({ Course: 'B.Sc. Computer Science', SubjectName: 'Data Structures', Subject: 'Data Structures', Division: 'A', CountingValue: '2' })]);
+    const lectures = await collegeLectures('2026-03-03');
+    expect(lectures['Data Structures']).toEqual([{ AttendanceDate: '2026-03-03', TotalLecture: '2', PresentCount: '2', Color: 'Green', LectureCovered: 'Graphs' }]);
+    expect((await op('EditAttendance', { token: lecturer, MasterID: listed.MasterID })).EditAttendanceCollege).toMatchObject({ CourseID: '301', GroupCodeID: '', isSubjectCode: false, SemesterID: '333' });
+
+    await op('DeleteAttendance', { token: lecturer, MasterID: listed.MasterID });
+    expect((await collegeLectures('2026-03-03'))['Data Structures']).toEqual([]);
+  });
+
+  it('a semester other than the class\'s lists nobody; a class of another course is refused', async () => {
+    const lecturer = await signIn(app, 'lecturer', '1');
+    expect((await op('BindStudentListC', listRequest(lecturer, { ...collegeClass, SemesterID: '331' }))).StudentList).toEqual([]);
+    expect(await op('BindStudentListC', listRequest(lecturer, { ...collegeClass, DivisionID: '391' }))).toEqual({ IsSuccess: '0', msg: 'Class not found' });
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['a student reads staff attendance', 'student', '2', 'ViewAttendanceToStaff', {}, 'Access denied'],
+    ['a lecturer asks for a school class', 'lecturer', '1', 'GetStudentList', listRequest('', schoolClass), 'Access denied'],
+    ['a teacher asks for a college class', 'teacher', '1', 'BindStudentListC', listRequest('', collegeClass), 'Access denied'],
+    ['a division of another standard', 'teacher', '1', 'GetStudentList', listRequest('', { StandardID: '105', DivisionID: '1061' }), 'Class not found'],
+    ['a date that is no day', 'teacher', '1', 'GetStudentList', listRequest('', { ...schoolClass, attendanceDate: '2026-02-30' }), 'Invalid request'],
+    ['an id of no saved record', 'teacher', '1', 'GetStudentList', listRequest('', { ...schoolClass, MasterID: '1' }), 'Attendance not found'],
+    ['a save under an id no list gave', 'teacher', '1', 'SaveAttendance', { MasterID: '9999', studentList: [] }, 'Attendance not found'],
+    ['the edit load of a new form', 'teacher', '1', 'EditAttendance', { MasterID: null }, 'Attendance not found'],
+  ])('%s', async (_, user, flag, path, body, msg) => {
+    expect(await op(path, { ...body, token: await signIn(app, user, flag) })).toEqual({ IsSuccess: '0', msg });
+  });
+
+  it.each([
+    ['a student who is not on the list', [{ StudentID: '1003', IsPresent: true }]],
+    ['a mark that is not yes or no', [{ StudentID: '1001', IsPresent: 'true' }]],
+    ['a row that is no object', ['1001']],
+  ])('a save with %s changes nothing', async (_, studentList) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList })).toEqual({ IsSuccess: '0', msg: 'Invalid request' });
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toEqual([]);
+  });
+
+  it("another staff member's record can be neither seen, loaded, saved over nor deleted", async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const principal = await signIn(app, 'principal', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: listed.studentList });
+    expect((await op('ViewAttendanceToStaff', { token: principal })).StaffAttendanceDetails).toEqual([]);
+    for (const [path, body] of [
+      ['EditAttendance', { MasterID: listed.MasterID }],
+      ['SaveAttendance', { MasterID: listed.MasterID, studentList: [] }],
+      ['DeleteAttendance', { MasterID: listed.MasterID }],
+      ['GetStudentList', listRequest('', { ...schoolClass, MasterID: listed.MasterID })],
+    ] as const) {
+      expect(await op(path, { ...body, token: principal })).toEqual({ IsSuccess: '0', msg: 'Attendance not found' });
+    }
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toHaveLength(1);
+  });
+
+  it('a college save cannot commit a school list', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    expect((await op('SaveAttendanceC', { token: teacher, MasterID: listed.MasterID, studentList: [] })).IsSuccess).toBe('0');
+  });
+});
