@@ -34,6 +34,21 @@ export const test = base.extend<Fixtures, { workerBackend: Backend }>({
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
+  // Fails the journey on any Content-Security-Policy violation, in the app or a page it frames.
+  context: async ({ context }, use, testInfo) => {
+    const violations: string[] = [];
+    await context.exposeBinding('__cspViolation', (_source, text: string) => void violations.push(text));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { __cspViolation(t: string): Promise<void> }).__cspViolation(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber} ${e.sample})`);
+      });
+    });
+    context.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    await use(context);
+    if (testInfo.status === testInfo.expectedStatus) expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   api: async ({ playwright, backend }, use) => {
     const ctx = await playwright.request.newContext({ baseURL: backend.url });
     await use(ctx);

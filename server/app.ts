@@ -3,14 +3,17 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerApiRoute } from './dispatch.ts';
+import { registerApiRoute, tooLarge } from './dispatch.ts';
 import { Faults, parseFault } from './faults.ts';
+import { extraHeaders, helmetOptions } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpSpec } from './registry.ts';
 import { createState, type State } from './state.ts';
+import { buildSetting, publicOrigin, tileSource } from './settings.ts';
 import { registerTokenRoute } from './token.ts';
 import { registerUploadRoutes } from './uploads.ts';
 
@@ -21,19 +24,38 @@ export interface BuildOptions {
   now?: () => number;
   /** More operations by area, for tests. */
   extraOps?: Record<string, AreaOps>;
+  /** Base of the links handed out; defaults to `PUBLIC_BASE`, then the address the server listens on. */
+  publicBase?: string;
+  /** The app's map tile URL template; its host is allowed for pictures. Defaults to the build setting. */
+  mapTileUrl?: string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The live demo state (replaced by a reset). */
     demoState(): State;
+    /** Origin of the links this server hands out; never taken from a request. */
+    linkBase(): string;
+    /** Header settings of the pages the app shows inside its web page frame. */
+    framedPageHeaders: NonNullable<RouteShorthandOptions['helmet']>;
   }
 }
 
 export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 
 // Paths that never fall back to the app's index.html.
-const serverPaths = ['/api/', '/token', '/__dev/', '/files/', '/uploads/'];
+const serverPaths = ['/api/', '/token', '/__dev/', '/files/', '/uploads/', '/.vite/'];
+
+// Bodies of the routes that are not operations: the token form, the gateway form, the switches.
+const SMALL_BODY_LIMIT = 64 * 1024;
+
+/** `http://<address>:<port>` of the listening socket; a fixed loopback name before listening. */
+function listeningBase(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost:80';
+  const ip = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${ip.includes(':') ? `[${ip}]` : ip}:${address.port}`;
+}
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -58,7 +80,7 @@ function acceptsHtml(request: FastifyRequest): boolean {
 export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   // No logger: requests carry passwords, tokens and files.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: SMALL_BODY_LIMIT });
 
   let state = createState();
   const getState = () => state;
@@ -67,21 +89,36 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const operations = collectOperations(options.extraOps);
   app.decorate('demoState', getState);
 
+  const fixedBase = publicOrigin(options.publicBase ?? process.env.PUBLIC_BASE);
+  const linkBase = () => fixedBase ?? listeningBase(app);
+  app.decorate('linkBase', linkBase);
+  const tiles = tileSource(options.mapTileUrl ?? buildSetting('VITE_MAP_TILE_URL'));
+  app.decorate('framedPageHeaders', helmetOptions(linkBase, tiles, true) as never);
+  app.register(fastifyHelmet, helmetOptions(linkBase, tiles) as never);
+  app.addHook('onRequest', extraHeaders(linkBase));
+
   app.register(fastifyFormbody);
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    const isToken = request.url.split('?')[0] === '/token';
+    const path = request.url.split('?')[0] ?? '';
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? SMALL_BODY_LIMIT;
+      if (path === '/token') return reply.code(413).send({ error: 'The request is too large.' });
+      return reply.code(413).send(tooLarge(limit));
+    }
+    const isToken = path === '/token';
     return reply.code(status).send(isToken && status < 500 ? { error: 'invalid_request' } : {});
   });
 
   registerTokenRoute(app, { getState, faults, now });
-  registerApiRoute(app, { operations, getState, faults, now });
+  registerApiRoute(app, { operations, getState, faults, now, linkBase });
   registerUploadRoutes(app, getState);
   app.register(import('./gateway.ts'));
 
   app.register(fastifyStatic, {
     root: FILES_DIR,
+    allowedPath: (pathName) => !pathName.startsWith('/.'),
     prefix: '/files/',
     decorateReply: false,
     cacheControl: false,
@@ -93,6 +130,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build's manifest and any other dot folder stay private.
+      allowedPath: (pathName) => !pathName.split('/').some((segment) => segment.startsWith('.')),
       decorateReply: false,
       cacheControl: false,
       // The build writes .br and .gz beside its text files; clients that take them get them.

@@ -122,14 +122,14 @@ describe('operation dispatch', () => {
     },
   );
 
-  it('gives handlers the body and the request origin', async () => {
+  it('gives handlers the body and the link base, whatever Host the request names', async () => {
     const reply = await app.inject({
       method: 'POST',
       url: '/api/V4/Test/Echo',
       headers: { 'content-type': 'application/json', host: 'school.test:8100' },
       payload: { a: 'x', n: [1, true] },
     });
-    expect(reply.json()).toEqual({ IsSuccess: '1', body: { a: 'x', n: [1, true] }, origin: 'http://school.test:8100' });
+    expect(reply.json()).toEqual({ IsSuccess: '1', body: { a: 'x', n: [1, true] }, origin: 'http://localhost:80' });
   });
 });
 
@@ -152,6 +152,7 @@ describe('uploads', () => {
     expect(file.rawPayload).toEqual(pdf);
     expect(file.headers['content-type']).toBe(type);
     expect(file.headers['x-content-type-options']).toBe('nosniff');
+    expect(file.headers['cache-control']).toBe('no-store');
     expect(file.headers['content-disposition']?.toString().split(';')[0]).toBe(disposition);
   });
 

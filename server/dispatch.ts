@@ -1,59 +1,70 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
-import { fail, InvalidRequest, roleAllowed, type JsonObject, type OpContext, type OpSpec } from './registry.ts';
+import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpSpec } from './registry.ts';
 import { resolveSession, type State } from './state.ts';
 import { saveUpload } from './uploads.ts';
-
-// Attachments travel as Base64 inside the JSON body.
-export const API_BODY_LIMIT = 64 * 1024 * 1024;
-
-export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function registerApiRoute(
-  app: FastifyInstance,
-  deps: { operations: Map<string, OpSpec>; getState: () => State; faults: Faults; now: () => number },
-): void {
+const kb = (bytes: number) => (bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))} MB` : `${Math.floor(bytes / 1024)} KB`);
+
+/** The reply to a body over its route's limit; sent before the body is parsed or its token read. */
+export const tooLarge = (limit: number) => ({ IsSuccess: '0', msg: `The request is too large: this operation accepts at most ${kb(limit)}.` });
+
+interface Deps {
+  operations: Map<string, OpSpec>;
+  getState: () => State;
+  faults: Faults;
+  now: () => number;
+  /** Base of the links handed out. */
+  linkBase: () => string;
+}
+
+async function answer(deps: Deps, path: string, spec: OpSpec | undefined, request: FastifyRequest, reply: FastifyReply) {
+  const fault = deps.faults.take(path);
+  if (fault && (await applyFault(reply, fault))) return reply;
+  if (!spec) return reply.code(404).send({});
+
+  const body = request.body;
+  if (!isObject(body)) return fail('Invalid request');
+
+  const state = deps.getState();
+  const now = deps.now();
+  const user = spec.auth === 'none' ? null : resolveSession(state, body.token, now);
+  if (Array.isArray(spec.auth)) {
+    if (!user) return fail('Invalid token');
+    if (!roleAllowed(user.role, spec.auth)) return fail('Access denied');
+  }
+
+  const origin = deps.linkBase();
+  const ctx: OpContext = {
+    body,
+    user,
+    state,
+    origin,
+    now,
+    url: (p) => origin + p,
+    saveUpload: (base64, fileName) => saveUpload(state, origin, user?.id ?? '', base64, fileName),
+  };
+  try {
+    return (await spec.handler(ctx)) ?? {};
+  } catch (error) {
+    if (error instanceof InvalidRequest) return fail('Invalid request');
+    if (error instanceof Refused) return fail(error.message);
+    throw error;
+  }
+}
+
+export function registerApiRoute(app: FastifyInstance, deps: Deps): void {
+  // One route per operation, so each has its own body limit.
+  for (const [path, spec] of deps.operations) {
+    const bodyLimit = spec.bodyLimit ?? DEFAULT_BODY_LIMIT;
+    app.post(`/api/V4/${path}`, { bodyLimit }, (request, reply) => answer(deps, path, spec, request, reply));
+  }
   app.post<{ Params: { area: string; op: string } }>(
     '/api/V4/:area/:op',
-    { bodyLimit: API_BODY_LIMIT },
-    async (request, reply) => {
-      const path = `${request.params.area}/${request.params.op}`;
-      const fault = deps.faults.take(path);
-      if (fault && (await applyFault(reply, fault))) return reply;
-
-      const spec = deps.operations.get(path);
-      if (!spec) return reply.code(404).send({});
-
-      const body = request.body;
-      if (!isObject(body)) return fail('Invalid request');
-
-      const state = deps.getState();
-      const now = deps.now();
-      const user = spec.auth === 'none' ? null : resolveSession(state, body.token, now);
-      if (Array.isArray(spec.auth)) {
-        if (!user) return fail('Invalid token');
-        if (!roleAllowed(user.role, spec.auth)) return fail('Access denied');
-      }
-
-      const origin = originOf(request);
-      const ctx: OpContext = {
-        body,
-        user,
-        state,
-        origin,
-        now,
-        url: (p) => origin + p,
-        saveUpload: (base64, fileName) => saveUpload(state, origin, base64, fileName),
-      };
-      try {
-        return (await spec.handler(ctx)) ?? {};
-      } catch (error) {
-        if (error instanceof InvalidRequest) return fail('Invalid request');
-        throw error;
-      }
-    },
+    { bodyLimit: DEFAULT_BODY_LIMIT },
+    (request, reply) => answer(deps, `${request.params.area}/${request.params.op}`, undefined, request, reply),
   );
 }

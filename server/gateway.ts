@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { originOf } from './dispatch.ts';
 import { EXIT_PATH, PAY_PATH, payments, settle, type FeeKind } from './Payment/data.ts';
 import { findUser } from './state.ts';
 
@@ -30,7 +29,9 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
 const row = (label: string, value: string) => `<div class="row"><span>${escapeHtml(label)}</span><b>${escapeHtml(value)}</b></div>`;
 
 export default async function gateway(app: FastifyInstance) {
-  app.get<{ Querystring: Record<string, unknown> }>(PAY_PATH, async (request, reply) => {
+  // The app shows these pages inside its web page frame.
+  const framed = { helmet: app.framedPageHeaders };
+  app.get<{ Querystring: Record<string, unknown> }>(PAY_PATH, framed, async (request, reply) => {
     const q = request.query;
     const order = payments(app.demoState()).orders.get(one(q.id) ?? '');
     if (!order || order.result) return page(reply, 404, 'BasisPay', '<h1>BasisPay</h1><p>This payment link is no longer valid.</p>');
@@ -58,7 +59,7 @@ export default async function gateway(app: FastifyInstance) {
     );
   });
 
-  app.post<{ Body: Record<string, unknown> }>(PAY_PATH, async (request, reply) => {
+  app.post<{ Body: Record<string, unknown> }>(PAY_PATH, framed, async (request, reply) => {
     const b = request.body ?? {};
     const order = payments(app.demoState()).orders.get(one(b.id) ?? '');
     if (!order || order.result) return page(reply, 404, 'BasisPay', '<h1>BasisPay</h1><p>This payment link is no longer valid.</p>');
@@ -70,15 +71,15 @@ export default async function gateway(app: FastifyInstance) {
     } else {
       order.result = { status: 'Failure', amount: amt };
     }
-    return reply.code(303).header('Location', `${originOf(request)}${EXIT_PATH}`).send();
+    return reply.code(303).header('Location', `${app.linkBase()}${EXIT_PATH}`).send();
   });
 
-  app.get(EXIT_PATH, async (_request, reply) => page(reply, 200, 'BasisPay', '<h1>BasisPay</h1><p>Returning to the app…</p>'));
+  app.get(EXIT_PATH, framed, async (_request, reply) => page(reply, 200, 'BasisPay', '<h1>BasisPay</h1><p>Returning to the app…</p>'));
 
   // Any other gateway address is a plain "not found", never the app's own page.
-  app.get('/gateway/*', async (_request, reply) => page(reply, 404, 'BasisPay', '<h1>BasisPay</h1><p>Page not found.</p>'));
+  app.get('/gateway/*', framed, async (_request, reply) => page(reply, 404, 'BasisPay', '<h1>BasisPay</h1><p>Page not found.</p>'));
 
-  app.get<{ Params: { key: string } }>('/gateway/receipt/:key', async (request, reply) => {
+  app.get<{ Params: { key: string } }>('/gateway/receipt/:key', framed, async (request, reply) => {
     const r = payments(app.demoState()).receipts.find((x) => x.key === request.params.key);
     if (!r) return page(reply, 404, 'Receipt', '<h1>Receipt</h1><p>Receipt not found.</p>');
     const student = findUser(app.demoState(), r.studentId);

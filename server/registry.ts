@@ -9,13 +9,16 @@ export interface OpContext {
   /** The session's user; null for operations without a token (or with a dead one, when optional). */
   user: Account | null;
   state: State;
-  /** `${protocol}://${host}` of the request. */
+  /** Base of the links this server hands out (`PUBLIC_BASE` or the listening address), never the request's Host. */
   origin: string;
   /** Clock reading at the request, in ms. */
   now: number;
   /** Absolute address of a path this server serves, e.g. url('/files/logo.png'). */
   url(path: string): string;
-  /** Keeps a Base64 file under a server-made name and returns its absolute address. Throws InvalidRequest on bad Base64. */
+  /**
+   * Keeps a Base64 file under a server-made name, counted against the caller's quota, and
+   * returns its absolute address. Throws InvalidRequest on bad Base64, Refused when too large.
+   */
   saveUpload(base64: unknown, fileName?: unknown): string;
 }
 
@@ -27,12 +30,26 @@ export type Auth = 'none' | 'optional' | readonly Role[];
 export interface OpSpec {
   auth: Auth;
   handler: Op;
+  /** Largest JSON body accepted, in bytes; larger ones get 413 before the token is read. */
+  bodyLimit?: number;
 }
+
+/** Body limit of an operation that carries only fields and short texts. */
+export const DEFAULT_BODY_LIMIT = 256 * 1024;
+/** Largest file accepted by one upload (a phone photo or a scanned PDF). */
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+/** Body limit of an operation that carries up to `files` Base64 files of the largest size. */
+export const uploadBodyLimit = (files = 1) => files * Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 + DEFAULT_BODY_LIMIT;
+/** Length limit of a free text (a description, a remark, an answer). */
+export const MAX_TEXT_LENGTH = 4000;
 
 export type AreaOps = Record<string, OpSpec>;
 
 /** Thrown by a handler for a request it cannot read; answered as "Invalid request". */
 export class InvalidRequest extends Error {}
+
+/** Thrown for a request that is readable but not accepted; its message is the reply's `msg`. */
+export class Refused extends Error {}
 
 export function defineOps<T extends AreaOps>(ops: T): T {
   return ops;
@@ -61,4 +78,11 @@ export const fail = (msg: string) => ({ IsSuccess: '0', msg });
 export function textField(body: JsonObject, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
+}
+
+/** A free text field ("" when absent); Refused when longer than `max` characters. */
+export function freeText(body: JsonObject, key: string, label: string, max = MAX_TEXT_LENGTH): string {
+  const value = textField(body, key) ?? '';
+  if (value.length > max) throw new Refused(`${label} is too long: at most ${max} characters.`);
+  return value;
 }

@@ -9,6 +9,8 @@ export interface Session {
 }
 
 export interface Upload {
+  /** Account that sent it; "" for an anonymous caller. */
+  ownerId: string;
   data: Buffer;
   contentType: string;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { InvalidRequest } from './registry.ts';
+import { InvalidRequest, MAX_UPLOAD_BYTES, Refused } from './registry.ts';
 import type { State } from './state.ts';
 
 // Types served inline; anything else is offered as a download so it cannot run in this origin.
@@ -14,7 +14,20 @@ const inlineTypes: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** What one account may hold in uploads at a time. */
+export const MAX_HELD_UPLOAD_BYTES = 128 * 1024 * 1024;
+
+const mb = (bytes: number) => `${Math.floor(bytes / (1024 * 1024))} MB`;
+
+/**
+ * Decodes standard padded Base64, or null when the text is anything else. Decoding skips
+ * characters outside the alphabet, so only a text that encodes back to itself is canonical.
+ */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length === 0 || text.length % 4 !== 0) return null;
+  const data = Buffer.from(text, 'base64');
+  return data.toString('base64') === text ? data : null;
+}
 
 function extensionOf(fileName: unknown): string {
   if (typeof fileName !== 'string') return 'bin';
@@ -23,16 +36,27 @@ function extensionOf(fileName: unknown): string {
   return /^[a-z0-9]{1,8}$/.test(ext) ? ext : 'bin';
 }
 
-export function saveUpload(state: State, origin: string, base64: unknown, fileName?: unknown): string {
-  if (typeof base64 !== 'string' || base64 === '' || !base64Pattern.test(base64)) {
-    throw new InvalidRequest('file is not Base64');
+function heldBy(state: State, ownerId: string): number {
+  let total = 0;
+  for (const upload of state.uploads.values()) if (upload.ownerId === ownerId) total += upload.data.length;
+  return total;
+}
+
+/** Keeps a file for `ownerId` ("" for an anonymous caller) and returns its absolute address. */
+export function saveUpload(state: State, origin: string, ownerId: string, base64: unknown, fileName?: unknown): string {
+  // Checked before decoding, so an oversized text costs no copy.
+  if (typeof base64 === 'string' && base64.length > Math.ceil(MAX_UPLOAD_BYTES / 3) * 4) {
+    throw new Refused(`The file is too large: at most ${mb(MAX_UPLOAD_BYTES)}.`);
+  }
+  const data = typeof base64 === 'string' ? decodeBase64(base64) : null;
+  if (!data) throw new InvalidRequest('file is not Base64');
+  if (data.length > MAX_UPLOAD_BYTES) throw new Refused(`The file is too large: at most ${mb(MAX_UPLOAD_BYTES)}.`);
+  if (heldBy(state, ownerId) + data.length > MAX_HELD_UPLOAD_BYTES) {
+    throw new Refused(`Your uploaded files have reached the limit of ${mb(MAX_HELD_UPLOAD_BYTES)}.`);
   }
   const ext = extensionOf(fileName);
   const name = `${randomUUID()}.${ext}`;
-  state.uploads.set(name, {
-    data: Buffer.from(base64, 'base64'),
-    contentType: inlineTypes[ext] ?? 'application/octet-stream',
-  });
+  state.uploads.set(name, { ownerId, data, contentType: inlineTypes[ext] ?? 'application/octet-stream' });
   return `${origin}/uploads/${name}`;
 }
 
@@ -42,8 +66,8 @@ export function registerUploadRoutes(app: FastifyInstance, getState: () => State
     if (!upload) return reply.code(404).send({});
     reply
       .header('Content-Type', upload.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=3600');
+      // Uploads are personal (a concern's attachment, a child's homework): no shared or disk cache.
+      .header('Cache-Control', 'no-store');
     if (upload.contentType === 'application/octet-stream') {
       reply.header('Content-Disposition', `attachment; filename="${request.params.name}"`);
     }

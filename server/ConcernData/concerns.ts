@@ -1,5 +1,5 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, textField } from '../registry.ts';
+import { defineOps, fail, freeText, ok, textField, uploadBodyLimit } from '../registry.ts';
 import type { Account } from '../seed.ts';
 import type { State } from '../state.ts';
 import { instituteDate } from '../Payment/data.ts';
@@ -102,7 +102,9 @@ export default defineOps({
 
   saveUpdateConcern: {
     auth: ['student'],
+    bodyLimit: uploadBodyLimit(),
     handler: ({ body, user, state, now, saveUpload }) => {
+      const description = freeText(body, 'Description', 'The description');
       const typeId = textField(body, 'TypeID') ?? '';
       const concernTypeId = textField(body, 'ConcernTypeID') ?? '';
       if (!types.some((t) => t.id === typeId)) return fail('Please select a concern');
@@ -122,7 +124,7 @@ export default defineOps({
         typeId,
         concernTypeId,
         date: instituteDate(now),
-        description: textField(body, 'Description') ?? '',
+        description,
         attachment,
         status: '1',
         remark: '',
@@ -161,8 +163,9 @@ export default defineOps({
       if (!concern) return fail('Concern not found');
       const moves = user!.role === 'student' ? parentMoves : staffMoves;
       if (!isStatus(status) || !(moves[concern.status] ?? []).includes(status)) return fail('This status change is not allowed');
+      const remark = freeText(body, 'Remark', 'The remark');
       concern.status = status;
-      concern.remark = textField(body, 'Remark') ?? '';
+      concern.remark = remark;
       return ok({ msg: 'Saved Successfully' });
     },
   },

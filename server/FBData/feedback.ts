@@ -1,5 +1,5 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, type Json, type JsonObject } from '../registry.ts';
+import { defineOps, fail, MAX_TEXT_LENGTH, ok, Refused, type Json, type JsonObject } from '../registry.ts';
 
 interface Question {
   id: string;
@@ -99,6 +99,7 @@ function readAnswers(form: Form, list: Json | undefined): JsonObject[] | null {
     if (typeof a !== 'object' || a === null || Array.isArray(a) || a.FBQuesMasterID !== q.id) return null;
     if (q.descriptive) {
       if (typeof a.Answer !== 'string') return null;
+      if (a.Answer.length > MAX_TEXT_LENGTH) throw new Refused(`An answer is too long: at most ${MAX_TEXT_LENGTH} characters.`);
       answers.push({ FBQuesMasterID: q.id, Answer: a.Answer });
     } else {
       if (!q.options.some((o) => o.id === a.FBQuesOptID)) return null;

@@ -30,7 +30,7 @@ describe('MasterData/GetInstituteDetails', () => {
       IsSuccess: '1',
       InstCode: 'QMR01',
       InsName: 'Quenmoor Public School & College',
-      InstLogo: 'http://10.0.2.2:8100/files/logo.png',
+      InstLogo: 'http://localhost:80/files/logo.png',
       CalSession: '2026-2027',
     });
     const logo = await app.inject({ method: 'GET', url: new URL(reply.json().InstLogo).pathname });

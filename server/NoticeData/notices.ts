@@ -62,7 +62,7 @@ function sent(senderId: string, date: string, time: string): Partial<Notice> {
 
 /** Every notice of the demo institute, newest first. */
 export const notices = perState((state) => {
-  state.uploads.set(ESCAPING_UPLOAD, { data: Buffer.from('%PDF-1.4\n%%EOF\n'), contentType: 'application/pdf' });
+  state.uploads.set(ESCAPING_UPLOAD, { ownerId: '', data: Buffer.from('%PDF-1.4\n%%EOF\n'), contentType: 'application/pdf' });
   const list: Notice[] = [
     {
       id: '30001',

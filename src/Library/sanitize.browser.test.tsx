@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml, stripHandlers } from './sanitize';
 import { AboutPage } from './AboutPage';
 import { mountHost } from './testHost';
 
@@ -20,6 +20,16 @@ describe('sanitizeHtml', () => {
     ['<svg><a href="javascript:alert(1)">x</a></svg>', ''],
   ])('%s → %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" >'],
+    ['<img/onerror=a()>', '<img/>'],
+    ['<img src="x"onerror=\'a()\' alt=y>', '<img src="x" alt=y>'],
+    ['<BUTTON ONCLICK="a()" type=button>Go on = now</BUTTON>', '<BUTTON  type=button>Go on = now</BUTTON>'],
+    ['<p data-on="1" one>x</p>', '<p data-on="1" >x</p>'],
+  ])('takes the handlers out of %s before parsing', (dirty, stripped) => {
+    expect(stripHandlers(dirty)).toBe(stripped);
   });
 
   it('keeps headings, paragraphs, lists, tables, images and links', () => {

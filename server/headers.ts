@@ -1,0 +1,54 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+type Directives = Record<string, Iterable<string | ((req: unknown, res: unknown) => string)>>;
+
+/**
+ * The served headers. `linkBase` is the origin of the links handed out: it is the page's own
+ * origin when the app is opened at that address, and is named so links still load when not.
+ */
+export function cspDirectives(linkBase: () => string, tileSource: string | null, framed: boolean): Directives {
+  const base = () => linkBase();
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // Ionic, Leaflet and React set style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', base, ...(tileSource ? [tileSource] : [])],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", base],
+    'media-src': ["'self'", 'blob:', base],
+    'frame-src': ["'self'", base],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'", base],
+    // Only the gateway pages are shown inside the app's own web page frame.
+    'frame-ancestors': framed ? ["'self'", base] : ["'none'"],
+  };
+}
+
+export function helmetOptions(linkBase: () => string, tileSource: string | null, framed = false): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: cspDirectives(linkBase, tileSource, framed),
+    },
+    frameguard: { action: framed ? 'sameorigin' : 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Files and pictures are also read by the app's native shell, which has an origin of its own.
+    crossOriginResourcePolicy: false,
+    // The demo backend speaks plain HTTP; a proxy in front of it decides about HTTPS.
+    strictTransportSecurity: false,
+  } as FastifyHelmetOptions;
+}
+
+/** The headers helmet does not set: device features, and no caching of tokens and API replies. */
+export function extraHeaders(linkBase: () => string) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const base = JSON.stringify(linkBase());
+    reply.header('Permissions-Policy', `camera=(self ${base}), microphone=(self ${base}), geolocation=(self)`);
+    const path = request.url.split('?')[0]!;
+    if (path === '/token' || path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  };
+}
