@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, textField, type Json, type JsonObject } from '../registry.ts';
+import { defineOps, fail, ok, textField, uploadBodyLimit, type Json, type JsonObject } from '../registry.ts';
 import type { Account } from '../seed.ts';
 import type { State } from '../state.ts';
 import { academicYearsOf, assignedTypes, collegeDivisionsOf, departmentsOf, sectionOf, semestersOf, standardsOf, taskTypes } from './classes.ts';
@@ -214,6 +214,8 @@ export default defineOps({
 
   UploadFile: {
     auth: staff,
+    // Two full-size files, or many re-encoded pictures.
+    bodyLimit: uploadBodyLimit(2),
     handler: ({ body, user, state, now, saveUpload }) => {
       const list = body.FileList;
       if (!Array.isArray(list) || list.length > MAX_FILES_PER_UPLOAD) return fail('Invalid request');

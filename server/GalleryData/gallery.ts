@@ -1,5 +1,6 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, textField } from '../registry.ts';
+import { defineOps, fail, ok, textField, uploadBodyLimit } from '../registry.ts';
+import { decodeBase64 } from '../uploads.ts';
 import type { State } from '../state.ts';
 
 interface Photo {
@@ -41,8 +42,6 @@ export function imageTypeOf(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | 'hei
   return null;
 }
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 export default defineOps({
   GetGalleryCategoryList: {
     auth: ['staff'],
@@ -51,6 +50,8 @@ export default defineOps({
 
   UploadGalleryImage: {
     auth: ['staff'],
+    // The app sends the pictures re-encoded and scaled down, all in one body.
+    bodyLimit: uploadBodyLimit(),
     handler: ({ body, state, saveUpload }) => {
       const data = galleryData(state);
       const category = data.categories.find((c) => c.id === textField(body, 'GalleryCatID'));
@@ -62,7 +63,7 @@ export default defineOps({
       for (const entry of files) {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return fail('Invalid request');
         const base64 = entry.file;
-        if (typeof base64 !== 'string' || !base64Pattern.test(base64)) return fail('Invalid request');
+        if (typeof base64 !== 'string' || !decodeBase64(base64)) return fail('Invalid request');
         const type = imageTypeOf(Buffer.from(base64.slice(0, 64), 'base64'));
         if (type === null) return fail('Only pictures can be uploaded');
         pictures.push({ base64, type });
