@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app.ts';
 
@@ -131,4 +131,19 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
     sessionStorage.setItem('seeded', '1');
     for (const [k, value] of Object.entries(v)) localStorage.setItem(`veltrio.${k}`, JSON.stringify(value));
   }, values);
+}
+
+/** Computed style values of the first element a locator finds. */
+export async function cssOf(locator: Locator, ...props: string[]): Promise<Record<string, string>> {
+  return locator.first().evaluate((el, ps) => {
+    const s = getComputedStyle(el);
+    return Object.fromEntries(ps.map((p) => [p, s.getPropertyValue(p)]));
+  }, props);
+}
+
+/** The on-screen box of the first element a locator finds. */
+export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.first().boundingBox();
+  expect(box, 'element has a box').not.toBeNull();
+  return box!;
 }

@@ -196,7 +196,7 @@ export function TextField(props: TextFieldProps) {
         {isPassword && (
           <button
             type="button"
-            className="veltrio-plain veltrio-field-suffix"
+            className="veltrio-plain veltrio-field-eye"
             aria-label={obscured ? 'Show password' : 'Hide password'}
             onClick={() => (props.onToggleObscure ? props.onToggleObscure() : setOwnObscured((o) => !o))}
           >

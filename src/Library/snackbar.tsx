@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface SnackbarSpec {
   /** Content of the bar. */
@@ -39,6 +39,21 @@ export function SnackbarHost() {
     return () => void listeners.delete(l);
   }, []);
   const current = queue[0];
+  const bar = useRef<HTMLDivElement>(null);
+  // Floating bottom buttons (`.veltrio-lift`) rise above the bar while it shows.
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const root = document.documentElement.style;
+    if (!el) return;
+    const lift = () => root.setProperty('--veltrio-snack-lift', `${el.getBoundingClientRect().height + 8}px`);
+    lift();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(lift);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty('--veltrio-snack-lift');
+    };
+  }, [current]);
   useEffect(() => {
     if (!current) return;
     setLeaving(false);
@@ -56,6 +71,7 @@ export function SnackbarHost() {
   return (
     <div className="veltrio-snackbar-area">
       <div
+        ref={bar}
         role="alert"
         aria-label={current.label}
         data-testid="snackbar"

@@ -176,7 +176,7 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
         )}
       </SimplePage>
       {showSave ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', zIndex: 5, pointerEvents: 'none' }}>
+        <div className="veltrio-lift" style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', zIndex: 5, pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>{utils().primaryButton('Save', () => void save(), '70vw', { isLoading: busy })}</div>
         </div>
       ) : null}

@@ -57,9 +57,7 @@ export default function ManageChildAccounts() {
           <CircularSpinner color={teal} />
         </div>
       ) : childList.length === 0 ? (
-        <div className="sd-center sd-nodata" style={{ paddingTop: 40 }}>
-          No Data Found !
-        </div>
+        new Utils().noItem('No Data Found !')
       ) : (
         <div className="sd-manage-list">
           {childList.map((child, i) => (

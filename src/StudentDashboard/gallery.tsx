@@ -65,7 +65,7 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
         </div>
       )}
       {isStaff ? (
-        <div className="veltrio-gallery-fab" slot="fixed">
+        <div className="veltrio-gallery-fab veltrio-lift" slot="fixed">
           {new Utils().primaryButton('Add Photo', () => void nav.push(AddGallery, {}), '70vw')}
         </div>
       ) : null}

@@ -213,7 +213,7 @@ export default function menu_homework() {
         {staff ? <div style={{ height: 80 }} /> : null}
       </IonContent>
       {staff ? (
-        <button type="button" className="veltrio-plain vl-fab" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void nav.push(composer)}>
+        <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void nav.push(composer)}>
           <IonIcon icon={add} />
         </button>
       ) : null}
