@@ -1,24 +1,18 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demoToken, expect, seedStore, test } from './fixtures';
+import { expect, openDrawerEntry, openSeeded, test, top } from './fixtures';
 
 type Record_ = { AttendanceDate: string; TotalLecture: string; PresentCount: string; Color: string; LectureCovered?: string };
 
-const screens = (page: Page) => page.locator('.veltrio-screen');
-const top = (page: Page) => screens(page).last();
 const RED = 'rgb(186, 2, 2)';
 const GREEN = 'rgb(2, 181, 2)';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** Opens the app signed in through stored values; answers the reply the attendance screens will get. */
 async function openAttendance(page: Page, api: APIRequestContext, user: string, uid: string, itype: string) {
-  const utoken = await demoToken(api, user, '2');
-  const values = { uid, utoken, flag: '2', itype, iname: 'Quenmoor Public School & College' };
-  await seedStore(page, values);
+  const utoken = await openSeeded(page, api, { user, uid, flag: '2', itype });
   const reply = await (await api.post('api/V4/AttendanceData/GetStudentAttendance', { data: { token: utoken } })).json();
   expect(reply.IsSuccess).toBe('1');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Attendance', exact: true }).click();
+  await openDrawerEntry(page, 'Attendance');
   await expect(top(page).locator('ion-title')).toHaveText('Attendance');
   return reply;
 }

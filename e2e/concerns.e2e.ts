@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, expect, signIn, test, openDrawerEntry } from './fixtures';
 
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n');
-
-async function openDrawerEntry(page: Page, group: string, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Drawer' });
-  await drawer.getByRole('button', { name: group, exact: true }).click();
-  await drawer.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true }).click();
-}
 
 async function openForm(page: Page) {
   await signIn(page, DEMO.student);
   await expect(page.getByRole('button', { name: 'Fees', exact: true })).toBeVisible();
-  await openDrawerEntry(page, 'Parent Concern', 'Add');
+  await openDrawerEntry(page, 'Add', 'Parent Concern');
   await expect(page.getByRole('combobox', { name: 'Select Concern', exact: true })).toBeVisible();
 }
 
@@ -41,7 +34,7 @@ test.describe('parent concerns', () => {
     await expect(page.getByText('Concern Saved Successfully')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fees', exact: true })).toBeVisible();
 
-    await openDrawerEntry(page, 'Parent Concern', 'View');
+    await openDrawerEntry(page, 'View', 'Parent Concern');
     await page.getByRole('tab', { name: 'Open', exact: true }).click();
     const card = page.getByTestId('concern-card').filter({ hasText: 'Concern Type : Examination' });
     await expect(card).toBeVisible();
@@ -96,7 +89,7 @@ test.describe('parent concerns', () => {
   test('a parent reopens a closed concern with a remark', async ({ page }) => {
     await signIn(page, DEMO.student);
     await expect(page.getByRole('button', { name: 'Fees', exact: true })).toBeVisible();
-    await openDrawerEntry(page, 'Parent Concern', 'View');
+    await openDrawerEntry(page, 'View', 'Parent Concern');
     await page.getByRole('tab', { name: 'Closed' }).click();
     await page.getByTestId('concern-card').getByRole('button', { name: 'View Response' }).click();
     await page.getByRole('button', { name: 'Reopen' }).click();

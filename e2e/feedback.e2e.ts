@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fault, signIn, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.veltrio-screen:visible');
+import { DEMO, expect, fault, signIn, test, openDrawerEntry, top } from './fixtures';
 
 async function openFeedback(page: Page) {
   await signIn(page, DEMO.student);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Feedback', exact: true }).click();
+  await openDrawerEntry(page, 'Feedback');
   await expect(top(page).getByTestId('feedback-card').first()).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, stored, test } from './fixtures';
+import { DEMO, expect, signIn, stored, test, openDrawerEntry } from './fixtures';
 
 const gateway = (page: Page) => page.frameLocator('iframe');
 const frameSrc = (page: Page) => page.locator('iframe').getAttribute('src');
@@ -8,13 +8,6 @@ async function openFees(page: Page, account: { user: string; role: string } = DE
   await signIn(page, account);
   await page.getByRole('button', { name: 'Fees', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pay Now' })).toBeVisible();
-}
-
-async function openDrawerEntry(page: Page, group: string, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Drawer' });
-  await drawer.getByRole('button', { name: group, exact: true }).click();
-  await drawer.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true }).click();
 }
 
 test.describe('school fees by instalments', () => {
@@ -48,7 +41,7 @@ test.describe('school fees by instalments', () => {
     await expect(page.getByRole('button', { name: 'Fees', exact: true })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
 
-    await openDrawerEntry(page, 'Fees', 'Fees History');
+    await openDrawerEntry(page, 'Fees History', 'Fees');
     const newest = page.getByTestId('payment-card').first();
     await expect(newest).toContainText('₹ 24000.0');
     await expect(newest).toContainText('Online');
@@ -136,7 +129,7 @@ test.describe('full payment and transport fees', () => {
     await expect(page.getByText('₹12000.0')).toBeVisible();
     await page.getByRole('button', { name: 'Go Back' }).click();
 
-    await openDrawerEntry(page, 'Fees', 'Transport Fees History');
+    await openDrawerEntry(page, 'Transport Fees History', 'Fees');
     await expect(page.getByTestId('payment-card').first()).toContainText('₹ 12000.0');
     await expect(page.getByRole('button', { name: 'Receipt' })).toHaveCount(0);
   });

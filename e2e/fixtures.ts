@@ -147,3 +147,49 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
   expect(box, 'element has a box').not.toBeNull();
   return box!;
 }
+
+/** Every screen of the stack, bottom first; only the top one shows. */
+export const screens = (page: Page) => page.locator('.veltrio-screen');
+/** The screen on top of the stack. */
+export const top = (page: Page) => screens(page).last();
+/** The top screen's title. */
+export const topTitle = (page: Page) => top(page).locator('ion-title');
+/** The topmost dialog or sheet. */
+export const dialog = (page: Page) => page.getByRole('dialog').last();
+/** The open side menu. */
+export const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
+/** A marked snackbar showing `text`. */
+export const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
+
+/** Opens the side menu and taps an entry; with `group`, opens that group first and taps its entry. */
+export async function openDrawerEntry(page: Page, entry: string, group?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
+  const menu = drawer(page);
+  if (group === undefined) {
+    await menu.getByRole('button', { name: entry, exact: true }).click();
+    return;
+  }
+  await menu.getByRole('button', { name: group, exact: true }).click();
+  await menu.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+export interface SeededSession {
+  user: string;
+  uid: string;
+  flag: string;
+  itype: string;
+}
+
+/** The demo student's session as the app stores it after sign-in. */
+export const STUDENT_SESSION: SeededSession = { user: 'student', uid: '1001', flag: '2', itype: 'SCHOOL' };
+
+/**
+ * Opens the app already signed in: a fresh token for the demo user, stored with the session
+ * values (and `extra`) before the first load. Answers the token.
+ */
+export async function openSeeded(page: Page, api: APIRequestContext, session: SeededSession = STUDENT_SESSION, extra: Record<string, string> = {}): Promise<string> {
+  const utoken = await demoToken(api, session.user, session.flag);
+  await seedStore(page, { uid: session.uid, utoken, flag: session.flag, itype: session.itype, iname: 'Quenmoor Public School & College', ...extra });
+  await page.goto('/');
+  return utoken;
+}

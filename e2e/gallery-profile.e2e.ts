@@ -1,18 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fault, test, demoToken, seedStore } from './fixtures';
-
-const screens = (page: Page) => page.locator('.veltrio-screen');
-const top = (page: Page) => screens(page).last();
-const title = (page: Page) => top(page).locator('ion-title');
-const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
+import { expect, fault, openDrawerEntry, openSeeded, snackbar, test, top, topTitle as title } from './fixtures';
 
 /** Opens the signed-in student's dashboard and one drawer entry. */
 async function openFromDrawer(page: Page, api: APIRequestContext, entry: string) {
-  const values = { uid: '1001', utoken: await demoToken(api, 'student', '2'), flag: '2', itype: 'SCHOOL', iname: 'Quenmoor Public School & College' };
-  await seedStore(page, values);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: entry, exact: true }).click();
+  await openSeeded(page, api);
+  await openDrawerEntry(page, entry);
 }
 
 /** Records what the page hands to the Web Share sheet. */

@@ -1,12 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { DEMO, expect, fault, sendPush, signIn, test } from './fixtures';
+import { DEMO, expect, fault, sendPush, signIn, test, openDrawerEntry, top } from './fixtures';
 
-const top = (page: Page) => page.locator('.veltrio-screen:visible');
-
-async function openDrawerEntry(page: Page, account: { user: string; role: string }, entry: string) {
+async function signInAndOpen(page: Page, account: { user: string; role: string }, entry: string) {
   await signIn(page, account);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: entry, exact: true }).click();
+  await openDrawerEntry(page, entry);
 }
 
 /** Records the bodies of the requests posted to one operation. */
@@ -21,7 +18,7 @@ function bodiesOf(page: Page, op: string): Record<string, unknown>[] {
 test.describe('notices', () => {
   test('categories with counts; a category of 45 takes pages of 20, 20, 5 and an empty one', async ({ page }) => {
     const pages = bodiesOf(page, 'NoticeData/GetCatagoryWiseNotice');
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     const exams = top(page).getByRole('button', { name: /Examinations/ });
     await expect(exams).toContainText('45');
     await expect(top(page).getByRole('button', { name: /Circulars/ })).toContainText('5000');
@@ -48,7 +45,7 @@ test.describe('notices', () => {
 
   test('the 5,000-notice category scrolls to its end with a bounded number of rows in the page', async ({ page }) => {
     test.setTimeout(180_000);
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Circulars/ }).click();
     await expect(top(page).getByTestId('notice-card').first()).toBeVisible();
     const scroller = top(page).locator('ion-content');
@@ -64,20 +61,20 @@ test.describe('notices', () => {
   });
 
   test('an empty category shows "No Data Found !"', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Holidays/ }).click();
     await expect(top(page).getByText('No Data Found !')).toBeVisible();
   });
 
   test('a first page that fails ends the list with "No Data Found !"', async ({ page, api }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await fault(api, { path: 'NoticeData/GetCatagoryWiseNotice', status: 500 });
     await top(page).getByRole('button', { name: /Events/ }).click();
     await expect(top(page).getByText('No Data Found !')).toBeVisible();
   });
 
   test('a page that cannot be read shows "Internel catch error"', async ({ page, api }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await fault(api, { path: 'NoticeData/GetCatagoryWiseNotice', body: 'not-json' });
     await top(page).getByRole('button', { name: /Events/ }).click();
     await expect(page.getByText('Internel catch error')).toBeVisible();
@@ -85,7 +82,7 @@ test.describe('notices', () => {
   });
 
   test('the detail shows its texts and saves its attachment under its own name', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Events/ }).click();
     const card = top(page).getByTestId('notice-card').filter({ hasText: 'Unit test timetable' });
     await expect(card.getByTestId('attachment-mark')).toBeVisible();
@@ -101,7 +98,7 @@ test.describe('notices', () => {
   });
 
   test('an attachment whose encoded name climbs out of the folder is saved under a safe name', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Events/ }).click();
     await top(page).getByTestId('notice-card').filter({ hasText: 'Annual day rehearsal' }).click();
     const download = page.waitForEvent('download');
@@ -110,7 +107,7 @@ test.describe('notices', () => {
   });
 
   test('a failed download shows "PDF Download failed"', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Events/ }).click();
     await top(page).getByTestId('notice-card').filter({ hasText: 'Sports day' }).click();
     await page.route('**/files/notices/sports-day.png', (route) => route.fulfill({ status: 404, body: '' }));
@@ -120,7 +117,7 @@ test.describe('notices', () => {
   });
 
   test('a blank attachment shows no "Attachment" button', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Notice');
+    await signInAndOpen(page, DEMO.student, 'Notice');
     await top(page).getByRole('button', { name: /Events/ }).click();
     await top(page).getByTestId('notice-card').filter({ hasText: 'Science exhibition' }).click();
     await expect(top(page).getByText('Register your exhibit', { exact: false })).toBeVisible();
@@ -139,7 +136,7 @@ test.describe('notices', () => {
 test.describe('homework', () => {
   test('tabs and search of the homework menu', async ({ page }) => {
     const requests = bodiesOf(page, 'AcademicsData/ViewPastTask');
-    await openDrawerEntry(page, DEMO.student, 'Homework');
+    await signInAndOpen(page, DEMO.student, 'Homework');
     await expect(top(page).getByRole('tab', { name: "Today's Homework" })).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByTestId('homework-row')).toHaveCount(3);
     await expect(top(page).getByRole('button', { name: 'Add homework' })).toHaveCount(0);
@@ -163,7 +160,7 @@ test.describe('homework', () => {
   });
 
   test('the detail renders its description without running its script, with numbered attachments', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Homework');
+    await signInAndOpen(page, DEMO.student, 'Homework');
     const row = top(page).getByTestId('homework-row').filter({ hasText: 'Fractions worksheet' });
     await expect(row).toContainText(/\d\d-\d\d-\d{4}/);
     await expect(row).toContainText('09:30 AM');
@@ -182,7 +179,7 @@ test.describe('homework', () => {
   });
 
   test('a task without attachments shows "No Data Found" under the attachments', async ({ page }) => {
-    await openDrawerEntry(page, DEMO.student, 'Homework');
+    await signInAndOpen(page, DEMO.student, 'Homework');
     await top(page).getByTestId('homework-row').filter({ hasText: 'Plant cell diagram' }).click();
     await expect(top(page).getByText('ATTACHMENTS :')).toBeVisible();
     await expect(top(page).getByText('No Data Found', { exact: true })).toBeVisible();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO, PASSWORD, expect, fault, openSignIn, seedStore, sendPush, signIn, stored, test } from './fixtures';
+import { DEMO, PASSWORD, expect, fault, openSignIn, screens, seedStore, sendPush, signIn, stored, test } from './fixtures';
 import { buildApp } from '../server/app.ts';
 
 /** Records the browser notifications the page shows. */
@@ -21,7 +21,6 @@ async function captureNotifications(page: import('@playwright/test').Page) {
   });
 }
 
-const screens = (page: import('@playwright/test').Page) => page.locator('.veltrio-screen');
 
 test.describe('start-up', () => {
   test('the production build opens in a phone-sized touch browser without console errors', async ({ page, consoleErrors }) => {

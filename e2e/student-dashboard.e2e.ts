@@ -1,26 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, PASSWORD, expect, fault, signIn, stored, test, demoToken, seedStore } from './fixtures';
+import { DEMO, PASSWORD, STUDENT_SESSION, demoToken, dialog, drawer, expect, fault, openSeeded, screens, signIn, snackbar, stored, test, top, topTitle } from './fixtures';
 
-const screens = (page: Page) => page.locator('.veltrio-screen');
-const top = (page: Page) => screens(page).last();
 const dashboard = (page: Page) => page.getByTestId('student-dashboard').last();
-const dialog = (page: Page) => page.getByRole('dialog').last();
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
-const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
-const topTitle = (page: Page) => top(page).locator('ion-title');
 
 /** Opens the app already signed in as `student`, with extra stored values. */
 async function openSignedIn(page: Page, api: APIRequestContext, extra: Record<string, string> = {}) {
-  const values: Record<string, string> = {
-    uid: '1001',
-    utoken: await demoToken(api, 'student', '2'),
-    flag: '2',
-    itype: 'SCHOOL',
-    iname: 'Quenmoor Public School & College',
-    ...extra,
-  };
-  await seedStore(page, values);
-  await page.goto('/');
+  await openSeeded(page, api, STUDENT_SESSION, extra);
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
 }
 

@@ -11,7 +11,7 @@ import { Faults, parseFault } from './faults.ts';
 import { extraHeaders, helmetOptions } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
-import type { AreaOps, OpSpec } from './registry.ts';
+import type { AreaOps, OpDef } from './registry.ts';
 import { createState, type State } from './state.ts';
 import { buildSetting, publicOrigin, tileSource } from './settings.ts';
 import { registerTokenRoute } from './token.ts';
@@ -63,8 +63,8 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && loopback.has(address);
 }
 
-function collectOperations(extra: Record<string, AreaOps> = {}): Map<string, OpSpec> {
-  const operations = new Map<string, OpSpec>();
+function collectOperations(extra: Record<string, AreaOps> = {}): Map<string, OpDef> {
+  const operations = new Map<string, OpDef>();
   for (const source of [areas, extra]) {
     for (const [area, ops] of Object.entries(source)) {
       for (const [name, spec] of Object.entries(ops)) operations.set(`${area}/${name}`, spec);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { defineOps, InvalidRequest, ok } from './registry.ts';
+import { InvalidRequest, ok, type AreaOps } from './registry.ts';
 import { SESSION_LIFETIME_MS } from './state.ts';
 import { callOp, signIn } from './test-helpers.ts';
 
-const Test = defineOps({
+const Test: AreaOps = {
   Anon: { auth: 'none', handler: ({ user }) => ok({ user: user?.id ?? null }) },
   Maybe: { auth: 'optional', handler: ({ user }) => ok({ user: user?.id ?? null }) },
   Staff: { auth: ['staff'], handler: ({ user }) => ok({ user: user!.id }) },
@@ -26,7 +26,7 @@ const Test = defineOps({
       throw new Error('boom');
     },
   },
-});
+};
 
 let clock = Date.parse('2026-06-01T08:00:00Z');
 const app = buildApp({ now: () => clock, extraOps: { Test } });

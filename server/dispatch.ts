@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
-import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpSpec } from './registry.ts';
+import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
 import { resolveSession, type State } from './state.ts';
 import { saveUpload } from './uploads.ts';
 
@@ -13,7 +13,7 @@ const kb = (bytes: number) => (bytes >= 1024 * 1024 ? `${Math.floor(bytes / (102
 export const tooLarge = (limit: number) => ({ IsSuccess: '0', msg: `The request is too large: this operation accepts at most ${kb(limit)}.` });
 
 interface Deps {
-  operations: Map<string, OpSpec>;
+  operations: Map<string, OpDef>;
   getState: () => State;
   faults: Faults;
   now: () => number;
@@ -21,7 +21,7 @@ interface Deps {
   linkBase: () => string;
 }
 
-async function answer(deps: Deps, path: string, spec: OpSpec | undefined, request: FastifyRequest, reply: FastifyReply) {
+async function answer(deps: Deps, path: string, spec: OpDef | undefined, request: FastifyRequest, reply: FastifyReply) {
   const fault = deps.faults.take(path);
   if (fault && (await applyFault(reply, fault))) return reply;
   if (!spec) return reply.code(404).send({});

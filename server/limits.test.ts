@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { defineOps, MAX_TEXT_LENGTH, MAX_UPLOAD_BYTES, ok, uploadBodyLimit } from './registry.ts';
+import { MAX_TEXT_LENGTH, MAX_UPLOAD_BYTES, ok, uploadBodyLimit, type AreaOps } from './registry.ts';
 import { postToken, signIn, signInFields } from './test-helpers.ts';
 import { decodeBase64, MAX_HELD_UPLOAD_BYTES } from './uploads.ts';
 
-const Test = defineOps({
+const Test: AreaOps = {
   Upload: { auth: ['student'], bodyLimit: uploadBodyLimit(), handler: ({ body, saveUpload }) => ok({ FileURL: saveUpload(body.file, 'scan.pdf') }) },
-});
+};
 const app = buildApp({ extraOps: { Test } });
 afterAll(() => app.close());
 

@@ -1,11 +1,15 @@
+import type { Area, ServerKey, ServerOp } from '../src/Library/operations/index.ts';
 import type { Account, Role } from './seed.ts';
 import type { State } from './state.ts';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export interface OpContext {
-  body: JsonObject;
+/** A request body as a handler reads it: only the keys its operation sends. */
+export type OpBody<K extends string = string> = { readonly [P in K]?: Json };
+
+export interface OpContext<K extends string = string> {
+  body: OpBody<K>;
   /** The session's user; null for operations without a token (or with a dead one, when optional). */
   user: Account | null;
   state: State;
@@ -22,14 +26,14 @@ export interface OpContext {
   saveUpload(base64: unknown, fileName?: unknown): string;
 }
 
-export type Op = (ctx: OpContext) => unknown | Promise<unknown>;
+export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;
 
 /** 'none': no token expected; 'optional': the handler decides; a role list: a live token of one of these roles. */
 export type Auth = 'none' | 'optional' | readonly Role[];
 
-export interface OpSpec {
+export interface OpDef<K extends string = string> {
   auth: Auth;
-  handler: Op;
+  handler: Op<K>;
   /** Largest JSON body accepted, in bytes; larger ones get 413 before the token is read. */
   bodyLimit?: number;
 }
@@ -43,7 +47,10 @@ export const uploadBodyLimit = (files = 1) => files * Math.ceil(MAX_UPLOAD_BYTES
 /** Length limit of a free text (a description, a remark, an answer). */
 export const MAX_TEXT_LENGTH = 4000;
 
-export type AreaOps = Record<string, OpSpec>;
+export type AreaOps = Record<string, OpDef>;
+
+/** An area's handlers, each typed by its row of the app's operation table. */
+export type AreaDefs<A extends Area> = { [O in ServerOp<A>]?: OpDef<ServerKey<A, O>> };
 
 /** Thrown by a handler for a request it cannot read; answered as "Invalid request". */
 export class InvalidRequest extends Error {}
@@ -51,8 +58,9 @@ export class InvalidRequest extends Error {}
 /** Thrown for a request that is readable but not accepted; its message is the reply's `msg`. */
 export class Refused extends Error {}
 
-export function defineOps<T extends AreaOps>(ops: T): T {
-  return ops;
+/** An area's operations; a name or request key missing from the operation table fails to compile. */
+export function defineOps<A extends Area>(_area: A, ops: AreaDefs<A>): AreaOps {
+  return ops as AreaOps;
 }
 
 export function mergeOps(...parts: AreaOps[]): AreaOps {
@@ -75,13 +83,13 @@ export const ok = (payload: Record<string, unknown> = {}) => ({ IsSuccess: '1', 
 export const fail = (msg: string) => ({ IsSuccess: '0', msg });
 
 /** A text field of the body, or null when it is absent or not text. */
-export function textField(body: JsonObject, key: string): string | null {
-  const value = body[key];
+export function textField<B extends OpBody>(body: B, key: keyof B & string): string | null {
+  const value = (body as OpBody)[key];
   return typeof value === 'string' ? value : null;
 }
 
 /** A free text field ("" when absent); Refused when longer than `max` characters. */
-export function freeText(body: JsonObject, key: string, label: string, max = MAX_TEXT_LENGTH): string {
+export function freeText<B extends OpBody>(body: B, key: keyof B & string, label: string, max = MAX_TEXT_LENGTH): string {
   const value = textField(body, key) ?? '';
   if (value.length > max) throw new Refused(`${label} is too long: at most ${max} characters.`);
   return value;

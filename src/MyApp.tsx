@@ -5,15 +5,15 @@ import { NavigatorHost, rootNavigator, type NamedRoute } from './Library/Navigat
 import { SnackbarHost } from './Library/snackbar';
 import { ToastHost } from './platform/toast';
 import { SplashScreen } from './Login/SplashScreen';
-import { StaffDashboard, StudentDashboard, collage_attendance_sem, homework_detail, notice_detail, school_attendance } from './Library/screens';
+import { screens } from './screens';
 
 export const namedRoutes: Record<string, NamedRoute> = {
-  '/notice': { component: notice_detail, props: { noticeID: '' } },
-  '/StudentDashboard': { component: StudentDashboard },
-  '/StaffDashboard': { component: StaffDashboard },
-  '/homework': { component: homework_detail, props: { taskID: '' } },
-  '/attendance_school': { component: school_attendance },
-  '/attendance_collage': { component: collage_attendance_sem },
+  '/notice': { component: screens.notice_detail, props: { noticeID: '' } },
+  '/StudentDashboard': { component: screens.StudentDashboard },
+  '/StaffDashboard': { component: screens.StaffDashboard },
+  '/homework': { component: screens.homework_detail, props: { taskID: '' } },
+  '/attendance_school': { component: screens.school_attendance },
+  '/attendance_collage': { component: screens.collage_attendance_sem },
 };
 
 rootNavigator.routes = namedRoutes;

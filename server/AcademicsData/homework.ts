@@ -220,7 +220,7 @@ function matches(t: Task, search: unknown): boolean {
 
 const readers = ['student', 'staff', 'principal'] as const;
 
-export default defineOps({
+export default defineOps('AcademicsData', {
   ViewTodaysTask: {
     auth: readers,
     handler: ({ body, user, state, now }) => {

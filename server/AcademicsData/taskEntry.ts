@@ -149,7 +149,7 @@ function instituteNow(now: number): string {
   return new Date(now + OFFSET_MS).toISOString().slice(0, 19);
 }
 
-export default defineOps({
+export default defineOps('AcademicsData', {
   EditTask: {
     auth: staff,
     handler: ({ body, user, state, now, url }) => {

@@ -29,7 +29,7 @@ export function ownCourse(state: State, user: Account | null, courseId: string |
   return coursesOf(state, section.id).find((c) => c.id === courseId) ?? null;
 }
 
-export default defineOps({
+export default defineOps('AcademicsData', {
   BindTaskAssignedType: {
     auth: staff,
     handler: () => ok({ TaskAssignedList: options(assignedTypes), TaskTypeddlList: options(taskTypes) }),

@@ -6,7 +6,7 @@ function instituteToday(now: number): string {
   return `${d}-${m}-${y}`;
 }
 
-export default defineOps({
+export default defineOps('AttendanceData', {
   GetCurrentAttendance: {
     auth: ['student', 'staff'],
     handler: ({ now }) => ok({ CurrentAttendanceList: [{ AttendanceDate: instituteToday(now), Status: 'P' }] }),

@@ -73,7 +73,7 @@ function templateRow(state: State, t: Template) {
   };
 }
 
-export default defineOps({
+export default defineOps('AttendanceData', {
   BindTypeList: {
     auth: staff,
     handler: ({ state }) => {

@@ -202,7 +202,7 @@ function save(kind: InstituteType) {
   };
 }
 
-export default defineOps({
+export default defineOps('AttendanceData', {
   ViewAttendanceToStaff: {
     auth: ['staff'],
     handler: ({ user, state }) => {

@@ -178,7 +178,7 @@ function isStudent(user: Account | null): user is StudentAccount {
   return user?.role === 'student';
 }
 
-export default defineOps({
+export default defineOps('AttendanceData', {
   GetStudentAttendance: {
     auth: ['student'],
     handler: ({ user, state, now }) => {

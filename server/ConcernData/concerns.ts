@@ -86,7 +86,7 @@ function isStatus(v: string | null): v is Status {
   return v !== null && Object.hasOwn(statusLabels, v);
 }
 
-export default defineOps({
+export default defineOps('ConcernData', {
   BindConcernddl: {
     auth: 'none',
     handler: () => ok({ TypeList: options(types) }),

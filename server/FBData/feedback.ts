@@ -109,7 +109,7 @@ function readAnswers(form: Form, list: Json | undefined): JsonObject[] | null {
   return answers;
 }
 
-export default defineOps({
+export default defineOps('FBData', {
   GetFeedBack: {
     auth: ['student'],
     handler: ({ user, state }) => {

@@ -42,7 +42,7 @@ export function imageTypeOf(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | 'hei
   return null;
 }
 
-export default defineOps({
+export default defineOps('GalleryData', {
   GetGalleryCategoryList: {
     auth: ['staff'],
     handler: ({ state }) => ok({ GalleryCategory: galleryData(state).categories.map((c) => ({ GalleryCatID: c.id, Category: c.name })) }),

@@ -1,6 +1,6 @@
 import { defineOps, ok } from '../registry.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetAboutUsImageGalley: {
     auth: ['student', 'staff'],
     handler: ({ user, state, url }) => {

@@ -1,7 +1,7 @@
 import { defineOps, fail, ok, textField } from '../registry.ts';
 import { belongsTo, findInstituteByCode, rolesOfFlag } from '../state.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   // Only students / parents ("2") and staff ("1") can ask for their details by mail.
   ForgotPassword: {
     auth: 'none',

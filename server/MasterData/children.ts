@@ -18,7 +18,7 @@ function linksOf(state: State, parentId: string): string[] {
 
 const failMsg = (Msg: string) => ({ IsSuccess: '0', Msg });
 
-export default defineOps({
+export default defineOps('MasterData', {
   // The entries carry what the token request needs to switch to the child. Demo accounts
   // have no password but the demo one, which is a setting and never kept in the clear here.
   ChildList: {

@@ -1,7 +1,7 @@
 import { tasksFor, taskRow } from '../AcademicsData/homework.ts';
 import { defineOps, ok } from '../registry.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   // The homework of one subject, as a dashboard's subject row opens it.
   GetDashboardTask: {
     auth: ['student', 'staff', 'principal'],

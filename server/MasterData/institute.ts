@@ -1,7 +1,7 @@
 import { defineOps, fail, ok, textField } from '../registry.ts';
 import { findInstituteByCode } from '../state.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetInstitute: {
     auth: 'none',
     handler: ({ body, state }) => {

@@ -27,7 +27,7 @@ function classOf(state: State, user: Account): { designation: string; className:
   return { designation: `${course}, ${semester}`, className: course, division: '' };
 }
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetPersonalDetail: {
     auth: ['student', 'staff', 'driver'],
     handler: ({ user, state, url }) => {

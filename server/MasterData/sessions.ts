@@ -17,7 +17,7 @@ export function activeSessionOf(state: State, user: Account): AcademicSession | 
   return own.find((s) => s.id === id) ?? own.find((s) => s.current) ?? own[0] ?? null;
 }
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetSessionList: {
     auth: ['student', 'staff', 'principal', 'trust'],
     handler: ({ user, state }) => ok({ SessionList: sessionsOf(state, user!).map((s) => ({ sessionID: s.id, session: s.name })) }),

@@ -28,7 +28,7 @@ const timetables: Record<string, Period[]> = {
 
 const LATEST_NOTICES = 3;
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetStaffDashboard: {
     auth: ['staff'],
     handler: ({ user, state, now }) => {

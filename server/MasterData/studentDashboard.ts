@@ -77,7 +77,7 @@ function classOf(state: State, student: StudentAccount): { className: string; di
   };
 }
 
-export default defineOps({
+export default defineOps('MasterData', {
   GetStudentDashboard: {
     auth: ['student'],
     handler: ({ user, state, url }) => {

@@ -1,6 +1,6 @@
 import { defineOps, ok, textField } from '../registry.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   // Hands the parked trust session back; only a live trust token gets here.
   ReturnTrustParameter: {
     auth: ['trust'],

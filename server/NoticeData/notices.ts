@@ -211,7 +211,7 @@ export function visibleNotices(state: State, user: Account | null): Notice[] {
 
 const readers = ['student', 'staff', 'principal'] as const;
 
-export default defineOps({
+export default defineOps('NoticeData', {
   GetNoticeCategoryList: {
     auth: readers,
     handler: ({ user, state }) => {

@@ -125,7 +125,7 @@ function recipientsJson(state: State, ids: string[]): JsonObject[] {
   });
 }
 
-export default defineOps({
+export default defineOps('PData', {
   GetAllAttendance: {
     auth: ['principal'],
     handler: () => ok({ TrustMonthAttendance: attendanceTree() }),

@@ -1,9 +1,9 @@
-import { defineOps, fail, ok, textField, type OpSpec } from '../registry.ts';
+import { defineOps, fail, ok, textField, type OpDef } from '../registry.ts';
 import { dueOf, EXIT_PATH, openOrder, payments, paymentUrl, receiptUrl, sumOf, type FeeKind, type Instalment } from './data.ts';
 
 const listOf = (due: Instalment[]) => due.map((i) => ({ InstId: i.instId, Name: i.name, Amt: i.amt, Chk: false }));
 
-const historyOf = (kind: FeeKind): OpSpec => ({
+const historyOf = (kind: FeeKind): OpDef => ({
     auth: ['student'],
     handler: ({ user, state, url }) => {
       const rows = payments(state).receipts.filter((r) => r.studentId === user!.id && r.kind === kind);
@@ -19,7 +19,7 @@ const historyOf = (kind: FeeKind): OpSpec => ({
     },
   });
 
-export default defineOps({
+export default defineOps('Payment', {
   GetStudentPayDetails: {
     auth: ['student'],
     handler: ({ user, state, url }) => {

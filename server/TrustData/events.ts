@@ -142,7 +142,7 @@ const ranges: DemoRange[] = [
 
 const stamp = (day: string) => `${day}T00:00:00`;
 
-export default defineOps({
+export default defineOps('TrustData', {
   GetUpcommingEvents: {
     auth: ['trust'],
     handler: ({ now }) =>

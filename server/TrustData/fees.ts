@@ -69,7 +69,7 @@ function bySession(payments: Payment[]) {
   return [...sumBy(payments, (p) => p.session.name)].map(([Calsession, paise]) => ({ Calsession, Total: amount(paise) }));
 }
 
-export default defineOps({
+export default defineOps('TrustData', {
   BindFeeTypeRbt: {
     auth: ['trust'],
     handler: () => ok({ FeeTypeList: feeTypes }),

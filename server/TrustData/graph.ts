@@ -97,7 +97,7 @@ function overallReply(ctx: OpContext) {
   return ok({ GraphsessionList });
 }
 
-export default defineOps({
+export default defineOps('TrustData', {
   // Without InstCode: the trust-wide charts of the dashboard; with it: one institute and session.
   GetTrustOverallGraph: {
     auth: ['trust'],

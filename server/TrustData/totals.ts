@@ -1,7 +1,7 @@
 import { defineOps, ok } from '../registry.ts';
 import { sessionsOfInstitute, totalsOf, trustInstitutesOf } from './institutes.ts';
 
-export default defineOps({
+export default defineOps('TrustData', {
   GetTrustTotalCount: {
     auth: ['trust'],
     handler: ({ user, state }) =>

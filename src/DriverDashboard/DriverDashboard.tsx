@@ -1,5 +1,5 @@
 import { RoleHome } from '../Library/RoleHome';
 
 export default function DriverDashboard() {
-  return <RoleHome title="Driver Dashboard" quitGuard={false} signOutUid="0" />;
+  return <RoleHome title="Driver Dashboard" flag="3" />;
 }

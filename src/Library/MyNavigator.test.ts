@@ -4,7 +4,9 @@ import { Navigator } from './Navigator';
 import { AppStorage } from './AppStorage';
 import { config } from './config';
 import { registeredUtils, resetUtilsRegistry } from './Utils';
-import { DriverDashboard, GetAppData, StaffDashboard, StudentDashboard, TrustDashboard, homework_detail, login, notice_detail } from './screens';
+import { screens } from '../screens';
+
+const { DriverDashboard, GetAppData, StaffDashboard, StudentDashboard, TrustDashboard, homework_detail, login, notice_detail } = screens;
 import type { KeyValueStore, StoredValue } from '../platform/keyValue';
 
 function memoryStore(initial: Record<string, StoredValue>): KeyValueStore & { saved: Record<string, StoredValue> } {

@@ -1,10 +1,12 @@
-import { ApiData, isSuccess } from './ApiData';
+import { isSuccess } from './ApiData';
 import { AppStorage } from './AppStorage';
+import { send } from './call';
 import { config } from './config';
 import { debugLog } from './log';
 import { type Navigator } from './Navigator';
 import { registerUtils, registeredUtils } from './Utils';
-import { DriverDashboard, GetAppData, TrustDashboard, homework_detail, login, notice_detail } from './screens';
+import { roleOf } from './roles';
+import { openScreen, screen } from './screenTable';
 import { messaging } from '../platform/push';
 import { exitApp } from '../platform/appLifecycle';
 import { QuitDialog } from './QuitDialog';
@@ -19,8 +21,7 @@ async function update_token(): Promise<void> {
     return;
   }
   try {
-    const utoken = await AppStorage.getData('utoken');
-    const reply = await new ApiData().get_data('MasterData/saveDeviceToken', { token: utoken, deviceToken });
+    const reply = await send('MasterData/saveDeviceToken', { deviceToken });
     isSuccess(reply);
   } catch (e) {
     debugLog('saveDeviceToken failed', e instanceof Error ? e.message : '');
@@ -43,24 +44,22 @@ export class MyNavigator {
       if (config.packageId.trim() !== '') {
         void AppStorage.setData('PackageID', config.packageId);
         void AppStorage.setData('UniqueID', config.uniqueId);
-        nav.pushReplacement(login);
+        nav.pushReplacement(screen('login'));
       } else {
-        nav.pushReplacement(GetAppData);
+        nav.pushReplacement(screen('GetAppData'));
       }
       return;
     }
 
     if (page !== '') {
-      if (page === 'notice') void nav.push(notice_detail, { noticeID: id });
-      else if (page === 'homework') void nav.push(homework_detail, { taskID: id });
+      if (page === 'notice') void openScreen(nav, 'notice_detail', { noticeID: id });
+      else if (page === 'homework') void openScreen(nav, 'homework_detail', { taskID: id });
       return;
     }
 
-    const flag = await AppStorage.getText('flag');
-    if (flag === '1') nav.pushNamedAndRemoveUntil('/StaffDashboard', null);
-    else if (flag === '3') nav.pushReplacement(DriverDashboard);
-    else if (flag === '4') nav.pushReplacement(TrustDashboard);
-    else nav.pushNamedAndRemoveUntil('/StudentDashboard', null);
+    const role = roleOf(await AppStorage.getText('flag'));
+    if (role.route !== undefined) nav.pushNamedAndRemoveUntil(role.route, null);
+    else nav.pushReplacement(screen(role.home));
   }
 
   /** The dashboards' back guard: asks whether to quit; the dashboard always stays. */

@@ -1,16 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { logOutOutline, menu } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
+import { Drawer } from './Drawer';
+import { drawers } from './drawers';
 import { MyNavigator } from './MyNavigator';
 import { useNavigator, useWillPop } from './Navigator';
+import { roles, type Flag } from './roles';
 import { SimplePage } from './SimplePage';
-import { signOut } from './session';
 
-/** A role's home screen frame: app bar with the drawer, the quit guard where the role has one, and sign-out. */
-export function RoleHome({ title, quitGuard, signOutUid, children }: { title: string; quitGuard: boolean; signOutUid: '' | '0'; children?: ReactNode }) {
+/** A role's home screen frame: app bar with the role's drawer, and the quit guard where the role has one. */
+export function RoleHome({ title, flag, children }: { title: string; flag: Flag; children?: ReactNode }) {
   const nav = useNavigator();
+  const role = roles[flag];
   const [drawer, setDrawer] = useState(false);
-  useWillPop(quitGuard ? () => new MyNavigator().onWillPop(nav) : null);
+  useWillPop(role.quitGuard ? () => new MyNavigator().onWillPop(nav) : null);
   return (
     <>
       <SimplePage
@@ -23,17 +26,7 @@ export function RoleHome({ title, quitGuard, signOutUid, children }: { title: st
       >
         {children}
       </SimplePage>
-      {drawer ? (
-        <>
-          <div className="veltrio-drawer-barrier" onClick={() => setDrawer(false)} />
-          <nav className="veltrio-drawer" aria-label="Drawer">
-            <div style={{ flex: 1 }} />
-            <button type="button" className="veltrio-plain veltrio-drawer-item" onClick={() => signOut(nav, signOutUid)}>
-              <IonIcon icon={logOutOutline} /> Logout
-            </button>
-          </nav>
-        </>
-      ) : null}
+      {drawer ? <Drawer table={drawers[role.drawer]} onClose={() => setDrawer(false)} /> : null}
     </>
   );
 }

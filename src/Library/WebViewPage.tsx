@@ -1,4 +1,5 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { openScreen } from './screenTable';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppStorage } from './AppStorage';
@@ -9,7 +10,6 @@ import { teal } from './colors';
 import { canOpenExternal, openExternal } from '../platform/launcher';
 import { devicePolicy, hasNativeWebView, isExitAddress, openNativeWebView, staysInside, type NativeWebView } from '../platform/webView';
 
-const BasisPayResponse = lazy(() => import('../StudentDashboard/BasisPayResponse'));
 
 const refreshBlue = '#2196F3';
 const PULL_DISTANCE = 70;
@@ -21,7 +21,7 @@ const PULL_DISTANCE = 70;
 export async function pageStarted(nav: Navigator, address: string, stillOpen: () => boolean): Promise<void> {
   debugLog('page start', address);
   const exitUrl = await AppStorage.getText('exitUrl');
-  if (stillOpen() && isExitAddress(address, exitUrl)) void nav.push(BasisPayResponse, {});
+  if (stillOpen() && isExitAddress(address, exitUrl)) void openScreen(nav, 'BasisPayResponse', {});
 }
 
 interface CallMessage {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStorage } from './AppStorage';
 import { Navigator } from './Navigator';
-import { login } from './screens';
+import { screens } from '../screens';
 import { signOut } from './session';
 import type { StoredValue } from '../platform/keyValue';
 
@@ -19,7 +19,7 @@ describe('signOut', () => {
     const nav = new Navigator();
     void nav.push(() => null, {}, { name: '/StaffDashboard' });
     signOut(nav, uid);
-    expect(nav.stack.map((e) => e.component)).toEqual([login]);
+    expect(nav.stack.map((e) => e.component)).toEqual([screens.login]);
     await AppStorage.flush();
     expect(saved).toEqual({ uid, flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' });
   });

@@ -1,6 +1,116 @@
+import { ApiData } from './ApiData';
 import { AppStorage } from './AppStorage';
+import { Callcfs } from './Callcfs';
+import { send } from './call';
+import { isJsonObject, textForm, type JsonMap } from './json';
+import { debugLog } from './log';
+import { MyNavigator } from './MyNavigator';
 import type { Navigator } from './Navigator';
-import { login } from './screens';
+import { screen } from './screenTable';
+import { tStyle } from './tStyle';
+import { isSuccess } from './ApiData';
+
+/*
+ * The only writers of the session keys (uid, utoken, itype, UserType, flag, trustToken,
+ * trustId, tid). Writes are started without waiting; the store applies them in call order.
+ */
+
+/** The token request's fields in the order they are sent. */
+export interface Credentials {
+  UserName: string;
+  Password: string;
+  grant_type: string;
+  InstCode: string;
+  flag: string;
+}
+
+/** The token request with this device's id; answers the outcome (`st`, `msg` or the session values). */
+export async function requestToken(c: Credentials, deviceId: string): Promise<JsonMap> {
+  return new ApiData().get_data2({ UserName: c.UserName, Password: c.Password, grant_type: c.grant_type, InstCode: c.InstCode, flag: c.flag, DeviceToken: deviceId });
+}
+
+function storeTokenReply(outcome: JsonMap, flag: string): void {
+  void AppStorage.setData('uid', outcome.ID);
+  void AppStorage.setData('utoken', outcome.token);
+  void AppStorage.setData('itype', outcome.InstituteType);
+  void AppStorage.setData('UserType', outcome.UserType);
+  void AppStorage.setData('flag', flag);
+}
+
+/** A successful sign-in: the reply's session values and the chosen role; a parked trust session never passes on. */
+export function storeSignIn(outcome: JsonMap, flag: string): void {
+  storeTokenReply(outcome, flag);
+  void AppStorage.removeData('trustToken');
+  void AppStorage.removeData('trustId');
+}
+
+/**
+ * A parent's switch to a linked child: signs in with the child's entry and enters its
+ * session. The session changes only once the child's sign-in has succeeded.
+ */
+export async function switchToChild(nav: Navigator, child: Credentials): Promise<void> {
+  try {
+    const info = await Callcfs.initPlatformState();
+    const deviceId = info.device_id;
+    const outcome = await requestToken(child, typeof deviceId === 'string' ? deviceId : '');
+    if (outcome.st === 'success') {
+      storeTokenReply(outcome, child.flag);
+      void MyNavigator.goToDashBoard(nav, '', '');
+    } else {
+      new tStyle().ErrorSnackbar(nav, typeof outcome.msg === 'string' ? outcome.msg : '');
+    }
+  } catch {
+    debugLog('account switch failed');
+  }
+}
+
+function loginText(login: JsonMap, key: string): string {
+  return login[key] === undefined || login[key] === null ? '' : textForm(login[key]);
+}
+
+/** Reads the `ChkLoginProperty` of a switch reply; a reply without it is refused before anything changes. */
+export function chkLoginProperty(reply: JsonMap): JsonMap {
+  if (!isJsonObject(reply.ChkLoginProperty)) throw new TypeError('ChkLoginProperty: expected an object');
+  return reply.ChkLoginProperty;
+}
+
+/**
+ * The trust portal's switch into an admitted student's dashboard. Parks the trust session
+ * as `trustToken`/`trustId`, stores the student's session with `flag` "2" and enters it.
+ * Any other outcome is silent and changes nothing.
+ */
+export async function trustLoginToStudent(nav: Navigator, studentId: string): Promise<void> {
+  void nav;
+  void studentId;
+  // Filled in with the trust portal ("MasterData/ReturnStudentParameter").
+}
+
+/**
+ * The student drawer's way back to the parked trust session: clears the whole store, stores
+ * the trust session with `flag` "4" and enters it. Answers whether it switched.
+ */
+export async function returnToTrust(trustToken: string | null): Promise<boolean> {
+  try {
+    const reply = await send('MasterData/ReturnTrustParameter', { token: trustToken });
+    if (!isSuccess(reply)) return false;
+    const login = chkLoginProperty(reply);
+    void AppStorage.clearData();
+    void AppStorage.setData('uid', loginText(login, 'ID'));
+    void AppStorage.setData('utoken', loginText(login, 'token'));
+    void AppStorage.setData('itype', loginText(login, 'InstituteType'));
+    void AppStorage.setData('flag', '4');
+    return true;
+  } catch {
+    debugLog('ReturnTrustParameter failed');
+    return false;
+  }
+}
+
+/** A driver's trip start: the trip's token replaces the session token; its tracking id is kept. */
+export function storeTripStart(token: unknown, trackingId: unknown): void {
+  void AppStorage.setData('utoken', token);
+  void AppStorage.setData('tid', trackingId);
+}
 
 /**
  * Sign-out: stores the signed-out `uid` ("" for students, "0" elsewhere), drops the session
@@ -12,5 +122,5 @@ export function signOut(nav: Navigator, uid: '' | '0'): void {
   void AppStorage.removeData('utoken');
   void AppStorage.removeData('trustToken');
   void AppStorage.removeData('trustId');
-  void nav.pushReplacement(login);
+  void nav.pushReplacement(screen('login'));
 }

@@ -1,4 +1,5 @@
 import '../theme.css';
+import '../screens';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { Navigator, NavigatorHost } from './Navigator';

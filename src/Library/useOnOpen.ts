@@ -1,4 +1,4 @@
-import { useEffect, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 /**
  * Starts a screen's request when it opens (and again when `deps` change); a result that
@@ -18,4 +18,65 @@ export function useOnOpen<T>(load: () => Promise<T>, apply: (value: T) => void, 
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/** Whether a request may still apply its reply. */
+export interface Turn {
+  readonly current: boolean;
+}
+
+/**
+ * Turns of one kind of request (a form's cascade, a reload): each call starts a turn and makes
+ * every earlier one stale; closing the screen makes all of them stale.
+ */
+export function useTurns(): () => Turn {
+  const latest = useRef(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    const mine = ++latest.current;
+    return {
+      get current() {
+        return open.current && latest.current === mine;
+      },
+    };
+  }, []);
+}
+
+/** Whether the calling screen is still open, for replies that do not compete with each other. */
+export function useStillOpen(): Turn {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * A button that sends acts once: the guard is taken before the first await and given back
+ * when the action settles. `busy` redraws for a spinner.
+ */
+export function useOneShot(): [run: (action: () => Promise<unknown>) => void, busy: boolean] {
+  const guard = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback((action: () => Promise<unknown>) => {
+    if (guard.current) return;
+    guard.current = true;
+    setBusy(true);
+    void action()
+      .catch(() => {})
+      .finally(() => {
+        guard.current = false;
+        setBusy(false);
+      });
+  }, []);
+  return [run, busy];
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import GetAppData from './GetAppData';
 import { AppStorage } from '../Library/AppStorage';
-import { login } from '../Library/screens';
+import { screens } from '../screens';
 import { mountHost } from '../Library/testHost';
 
 type Reply = { status: number; body: string } | Error;
@@ -37,9 +37,9 @@ describe('GetAppData', () => {
   it('sends the code as typed; a reply without UniqueID stores "" and still opens sign-in over it', async () => {
     serve({ status: 200, body: '{"IsSuccess":"1","PackageID":"407300562"}' });
     const { nav } = await submit(' QMR01 ');
-    await vi.waitFor(() => expect(nav.top?.component).toBe(login));
+    await vi.waitFor(() => expect(nav.top?.component).toBe(screens.login));
     expect(sent).toEqual([{ InstCode: ' QMR01 ' }]);
-    expect(nav.stack.map((e) => e.component)).toEqual([GetAppData, login]);
+    expect(nav.stack.map((e) => e.component)).toEqual([GetAppData, screens.login]);
     expect(await AppStorage.getData('PackageID')).toBe('407300562');
     expect(await AppStorage.getData('UniqueID')).toBe('');
   });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { PrimaryButton } from '../Library/Utils';
-import { login } from '../Library/screens';
+import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import './login.css';
 
@@ -19,11 +20,11 @@ export default function GetAppData() {
   const getInstituteCode = async () => {
     setIsSaving(true);
     try {
-      const reply = await new ApiData().get_data('MasterData/GetInstitute', { InstCode: code });
+      const reply = await send('MasterData/GetInstitute', { InstCode: code });
       if (isSuccess(reply)) {
         void AppStorage.setData('PackageID', reply.PackageID ?? '');
         void AppStorage.setData('UniqueID', reply.UniqueID ?? '');
-        void nav.push(login);
+        void openScreen(nav, 'login');
       } else {
         new tStyle().ErrorSnackbar(nav, typeof reply.msg === 'string' ? reply.msg : 'Something Went Wrong Please try again.');
       }

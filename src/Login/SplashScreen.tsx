@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator } from '../Library/Navigator';
-import { preloadSignIn } from '../Library/screens';
+import { preloadScreen } from '../Library/screenTable';
 import { hasNetwork } from '../platform/connectivity';
 
 /** The first screen of every start: checks the network once, then enters the session after 2 s. */
@@ -9,9 +10,9 @@ export function SplashScreen() {
   const nav = useNavigator();
   const [isConnected, setIsConnected] = useState(true);
 
+  const live = useStillOpen();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
     const navigationPage = () => void MyNavigator.goToDashBoard(nav, '', '');
     const _loadWidget = () => {
       performance.mark?.('splash-timer-start');
@@ -24,16 +25,15 @@ export function SplashScreen() {
       } catch {
         online = true;
       }
-      if (!live) return;
+      if (!live.current) return;
       if (!online) setIsConnected(false);
       else {
-        preloadSignIn();
+        preloadScreen('login');
         _loadWidget();
       }
     };
     void GetConnect();
     return () => {
-      live = false;
       clearTimeout(timer);
     };
   }, [nav]);

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { PrimaryButton } from '../Library/Utils';
-import { login } from '../Library/screens';
+import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import { InstituteLogo } from './InstituteLogo';
 import './login.css';
@@ -32,7 +33,7 @@ export default function forgot_password() {
   const send_mail = async () => {
     setIsLoading(true);
     try {
-      const reply = await new ApiData().get_data('MasterData/ForgotPassword', {
+      const reply = await send('MasterData/ForgotPassword', {
         EmailId: email,
         flag: selectedRole === 'STAFF' ? '1' : '2',
         InstCode: await AppStorage.getData('icode'),
@@ -41,7 +42,7 @@ export default function forgot_password() {
         if (typeof reply.IsExist !== 'boolean') throw new TypeError('IsExist is not a yes/no value');
         if (reply.IsExist && reply.IsSend !== '0') {
           new tStyle().Snackbar(nav, 'Check Your Email for New Login Details.');
-          void nav.push(login);
+          void openScreen(nav, 'login');
           return;
         }
         new tStyle().ErrorSnackbar(nav, 'This Email is not Registered with us.');

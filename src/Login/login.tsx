@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { AboutPage } from '../Library/AboutPage';
 import { MyNavigator } from '../Library/MyNavigator';
@@ -9,10 +11,11 @@ import { Form, TextField, useFormKey } from '../Library/TextField';
 import { PrimaryButton, useRegisteredUtils } from '../Library/Utils';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { forgot_password } from '../Library/screens';
+import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import type { JsonMap } from '../Library/json';
-import { Callcfs } from './Callcfs';
+import { Callcfs } from '../Library/Callcfs';
+import { requestToken, storeSignIn } from '../Library/session';
 import { InstituteLogo } from './InstituteLogo';
 import './login.css';
 
@@ -44,13 +47,12 @@ export default function login() {
   const [instituteLogo, setInstituteLogo] = useState('');
   const [instituteCode, setInstituteCode] = useState('');
   const [aboutData, setAboutData] = useState<JsonMap | undefined>();
-  const live = useRef(true);
+  const live = useStillOpen();
 
   useEffect(() => {
-    live.current = true;
     const getAboutData = async () => {
       try {
-        const reply = await new ApiData().get_data('MasterData/PrivacyPolicy', { InstCode: await AppStorage.getData('icode') });
+        const reply = await send('MasterData/PrivacyPolicy', { InstCode: await AppStorage.getData('icode') });
         if (isSuccess(reply) && live.current) setAboutData(reply);
       } catch {
         // the links then open empty pages
@@ -59,7 +61,7 @@ export default function login() {
     const get_institute_data = async () => {
       setIsLoading(true);
       try {
-        const reply = await new ApiData().get_data('MasterData/GetInstituteDetails', {
+        const reply = await send('MasterData/GetInstituteDetails', {
           PackageID: await AppStorage.getData('PackageID'),
           UniqueID: await AppStorage.getData('UniqueID'),
         });
@@ -83,9 +85,6 @@ export default function login() {
     };
     void get_institute_data();
     setSelectedRole('2');
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   const signIn = async () => {
@@ -94,23 +93,9 @@ export default function login() {
       const info = await Callcfs.initPlatformState();
       const deviceId = info.device_id;
       if (typeof deviceId !== 'string') throw new Error('no device identity');
-      const outcome = await new ApiData().get_data2({
-        UserName: userName,
-        Password: password,
-        grant_type: 'password',
-        InstCode: instituteCode,
-        flag: selectedRole,
-        DeviceToken: deviceId,
-      });
+      const outcome = await requestToken({ UserName: userName, Password: password, grant_type: 'password', InstCode: instituteCode, flag: selectedRole }, deviceId);
       if (outcome.st === 'success') {
-        void AppStorage.setData('uid', outcome.ID);
-        void AppStorage.setData('utoken', outcome.token);
-        void AppStorage.setData('itype', outcome.InstituteType);
-        void AppStorage.setData('UserType', outcome.UserType);
-        void AppStorage.setData('flag', selectedRole);
-        // A parked trust session must never pass to the next user of the device.
-        void AppStorage.removeData('trustToken');
-        void AppStorage.removeData('trustId');
+        storeSignIn(outcome, selectedRole);
         void MyNavigator.goToDashBoard(nav, '', '');
         return;
       }
@@ -187,7 +172,7 @@ export default function login() {
               <div className="login-submit">
                 <PrimaryButton text="Submit" onTapAction={submit} width="70%" isLoading={isSaving} />
               </div>
-              <button type="button" className="veltrio-plain login-link" onClick={() => void nav.push(forgot_password)}>
+              <button type="button" className="veltrio-plain login-link" onClick={() => void openScreen(nav, 'forgot_password')}>
                 FORGOT PASSWORD
               </button>
               {policyLinks.map(([title, key]) => (

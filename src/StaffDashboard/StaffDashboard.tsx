@@ -1,5 +1,5 @@
 import { RoleHome } from '../Library/RoleHome';
 
 export default function StaffDashboard() {
-  return <RoleHome title="Dashboard" quitGuard signOutUid="0" />;
+  return <RoleHome title="Dashboard" flag="1" />;
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { SimplePage } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
@@ -14,7 +14,7 @@ import { ListBody } from '../StudentDashboard/ListBody';
 
 async function getAttendance(): Promise<AttendanceModel[]> {
   try {
-    const reply = await new ApiData().get_data('AttendanceData/ViewAttendanceToStaff', { token: await AppStorage.getText('utoken') });
+    const reply = await send('AttendanceData/ViewAttendanceToStaff', {});
     if (isSuccess(reply)) return AttendanceModel.AttendanceModelList(reply.StaffAttendanceDetails ?? null);
   } catch (e) {
     debugLog('ViewAttendanceToStaff', e instanceof Error ? e.message : e);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useInstitute } from '../Library/useInstitute';
@@ -21,17 +22,14 @@ export default function AcademicYear() {
   const [selectedSessionID, setSelectedSessionID] = useState('');
   const { instituteLogo, instituteName } = useInstitute();
 
+  const live = useStillOpen();
   useEffect(() => {
-    let live = true;
     void getSessionList(nav).then((choice) => {
-      if (!live) return;
+      if (!live.current) return;
       if (choice.sessions) setSessions(choice.sessions);
       if (choice.selectedSessionID !== undefined) setSelectedSessionID(choice.selectedSessionID);
       setLoaded(true);
     });
-    return () => {
-      live = false;
-    };
   }, [nav]);
 
   const update = async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
 import { DialogBox, CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { textForm, type JsonMap } from '../Library/json';
@@ -23,13 +24,10 @@ export function childName(child: JsonMap): string {
 
 function ChildCards({ fChild, onSwitch }: { fChild: Promise<JsonMap[]>; onSwitch: (child: JsonMap) => void }) {
   const [list, setList] = useState<JsonMap[] | null>(null);
+  const live = useStillOpen();
   useEffect(() => {
-    let live = true;
     setList(null);
-    fChild.then((l) => live && setList(l), () => live && setList([]));
-    return () => {
-      live = false;
-    };
+    fChild.then((l) => live.current && setList(l), () => live.current && setList([]));
   }, [fChild]);
   if (list === null) {
     return (

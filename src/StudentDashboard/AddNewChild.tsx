@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { useInstitute } from '../Library/useInstitute';
 import { useCloseSelf } from '../Library/feedback';
 import { debugLog } from '../Library/log';
@@ -13,7 +13,7 @@ import { PrimaryButton, useRegisteredUtils } from '../Library/Utils';
 import { tStyle } from '../Library/tStyle';
 import { ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
-import { forgot_password } from '../Library/screens';
+import { openScreen } from '../Library/screenTable';
 import { NetImage } from '../Library/NetImage';
 import './StudentDashboard.css';
 
@@ -34,7 +34,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
     if (!formKey.validate()) return;
     setIsSaving(true);
     try {
-      const reply = await new ApiData().get_data('MasterData/AddChild', { UserName: userName, Password: password, token: await AppStorage.getData('utoken') });
+      const reply = await send('MasterData/AddChild', { UserName: userName, Password: password, });
       if (isSuccess(reply)) {
         close();
         onAdded('');
@@ -93,7 +93,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
           <div className="sd-center" style={{ marginTop: 28, minHeight: 55 }}>
             {isSaving ? <ThreeDots size={40} color={navy} /> : <PrimaryButton text="Submit" onTapAction={() => void addNewChild()} width="70vw" />}
           </div>
-          <button type="button" className="veltrio-plain veltrio-ink sd-forgot" onClick={() => void nav.push(forgot_password)}>
+          <button type="button" className="veltrio-plain veltrio-ink sd-forgot" onClick={() => void openScreen(nav, 'forgot_password')}>
             FORGOT PASSWORD
           </button>
         </div>

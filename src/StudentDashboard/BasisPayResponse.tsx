@@ -1,7 +1,10 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { screen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, refresh } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, textForm } from '../Library/json';
 import { debugLog } from '../Library/log';
@@ -12,7 +15,6 @@ import { tStyle } from '../Library/tStyle';
 import { Utils } from '../Library/Utils';
 import './fees.css';
 
-const FeesDashboard = lazy(() => import('./FeesDashboard'));
 
 const successGreen = '#02B502';
 const failureRed = '#F51B1B';
@@ -22,14 +24,13 @@ export default function BasisPayResponse() {
   const nav = useNavigator();
   const [paymentStatus, setPaymentStatus] = useState('');
   const [paidAmount, setPaidAmount] = useState('');
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     const getStatus = async () => {
       try {
         const payGateId = await AppStorage.getText('payGateId');
-        const reply = await new ApiData().get_data('Payment/PaymentStatus', { id: payGateId });
+        const reply = await send('Payment/PaymentStatus', { id: payGateId });
         if (!alive.current) return;
         if (isSuccess(reply)) {
           const response = reply.PaymentResponse;
@@ -45,9 +46,6 @@ export default function BasisPayResponse() {
       }
     };
     void getStatus();
-    return () => {
-      alive.current = false;
-    };
   }, [nav]);
 
   const goBack = () => MyNavigator.goToDashBoard(nav, '', '');
@@ -72,7 +70,7 @@ export default function BasisPayResponse() {
             <button
               type="button"
               className="veltrio-plain veltrio-tap fees-try-again"
-              onClick={() => void nav.pushAndRemoveUntil(FeesDashboard, { showTransportTab: false }, '/StudentDashboard')}
+              onClick={() => void nav.pushAndRemoveUntil(screen('FeesDashboard'), { showTransportTab: false }, '/StudentDashboard')}
             >
               <IonIcon icon={refresh} /> Try Again
             </button>

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { ApiData, isSuccess, type RequestMap } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
@@ -43,13 +44,12 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
   const [texts, setTexts] = useState<string[]>(() => questions.map(() => ''));
   const [chosen, setChosen] = useState<string[]>(() => questions.map(() => ''));
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       try {
-        const reply = await new ApiData().get_data('FBData/BindFBddl', { token: await AppStorage.getText('utoken'), AssignedFbID: assignedFbID });
+        const reply = await send('FBData/BindFBddl', { AssignedFbID: assignedFbID });
         if (isSuccess(reply)) {
           const staff = FeedbackModel.FeedbackModelList(reply.FBStaffList ?? null);
           if (alive.current) setStaffList(staff);
@@ -59,9 +59,6 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
         if (alive.current) new tStyle().ErrorSnackbar(nav, 'Internel catch error');
       }
     })();
-    return () => {
-      alive.current = false;
-    };
   }, [assignedFbID, nav]);
 
   const save = async () => {
@@ -82,10 +79,8 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
     }
     setBusy(true);
     try {
-      const map: RequestMap = { token: await AppStorage.getText('utoken'), AssignedFbID: assignedFbID };
-      if (isStaffSelectionReq === '1') map.StaffID = staffId;
-      map.saveFBQuesList = answerList(questions, texts, chosen);
-      const reply = await new ApiData().get_data('FBData/saveFB', map);
+      const saveFBQuesList = answerList(questions, texts, chosen);
+      const reply = await send('FBData/saveFB', isStaffSelectionReq === '1' ? { AssignedFbID: assignedFbID, StaffID: staffId, saveFBQuesList } : { AssignedFbID: assignedFbID, saveFBQuesList });
       if (isSuccess(reply)) {
         if (route) nav.remove(route.entry);
         style.Snackbar(nav, 'Feedback Saved Successfully');

@@ -1,8 +1,10 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, checkmarkCircle } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -15,16 +17,15 @@ import { utils } from './shared';
 import './lists.css';
 import { ListBody } from './ListBody';
 
-const FeedbackAdd = lazy(() => import('./FeedbackAdd'));
 
 export default function FeedbackList() {
   const nav = useNavigator();
   const [list, setList] = useState<FeedbackModel[] | null>(null);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   const getFeedback = useCallback(async () => {
     try {
-      const reply = await new ApiData().get_data('FBData/GetFeedBack', { token: await AppStorage.getText('utoken') });
+      const reply = await send('FBData/GetFeedBack', {});
       if (isSuccess(reply)) {
         const forms = FeedbackModel.FeedbackModelList(reply.FBGetList ?? null);
         if (alive.current) setList(forms);
@@ -39,15 +40,11 @@ export default function FeedbackList() {
   }, [nav]);
 
   useEffect(() => {
-    alive.current = true;
     void getFeedback();
-    return () => {
-      alive.current = false;
-    };
   }, [getFeedback]);
 
   const open = async (f: FeedbackModel) => {
-    await nav.push(FeedbackAdd, { isStaffSelectionReq: f.isStaffSelectionReq ?? '', assignedFbID: f.assignedFbID ?? '', fBQues: f.fBQues ?? [] });
+    await openScreen(nav, 'FeedbackAdd', { isStaffSelectionReq: f.isStaffSelectionReq ?? '', assignedFbID: f.assignedFbID ?? '', fBQues: f.fBQues ?? [] });
     void getFeedback();
   };
 

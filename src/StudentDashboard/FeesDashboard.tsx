@@ -1,7 +1,9 @@
 import { lazy, useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
 import { IonContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
@@ -13,6 +15,7 @@ import { textOr } from './feeRules';
 import './fees.css';
 
 const TransportPaymentDetail = lazy(() => import('./TransportPaymentDetail'));
+
 
 const infoEntries: [label: string, key: string][] = [
   ['Terms And Condition', 'TermsAndCond'],
@@ -28,21 +31,18 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
   const [menuOpen, setMenuOpen] = useState(false);
   const [tab, setTab] = useState(0);
 
+  const alive = useStillOpen();
   useEffect(() => {
-    let alive = true;
     const getAboutData = async () => {
       try {
         const icode = await AppStorage.getData('icode');
-        const reply = await new ApiData().get_data('MasterData/PrivacyPolicy', { InstCode: icode });
-        if (alive && isSuccess(reply)) setAboutData(reply);
+        const reply = await send('MasterData/PrivacyPolicy', { InstCode: icode });
+        if (alive.current && isSuccess(reply)) setAboutData(reply);
       } catch (e) {
         debugLog('PrivacyPolicy', e);
       }
     };
     void getAboutData();
-    return () => {
-      alive = false;
-    };
   }, []);
 
   const openInfo = (label: string, key: string) => {

@@ -1,6 +1,8 @@
-import { lazy, useEffect, useRef, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { send } from '../Library/call';
+import { openScreen } from '../Library/screenTable';
+import { useOnOpen } from '../Library/useOnOpen';
+import { useState } from 'react';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -11,34 +13,27 @@ import { navy } from '../Library/colors';
 import { FeesModel } from '../Model/FeesModel';
 import './fees.css';
 
-const WebViewPage = lazy(() => import('../Library/WebViewPage'));
 
 /** Loads one payment history once, while the screen is open. */
-export function usePayHistory(path: string, nav: Navigator): { loading: boolean; history: FeesModel[] } {
+export function usePayHistory(path: 'Payment/PaymentHistory' | 'Payment/TransportPaymentHistory', nav: Navigator): { loading: boolean; history: FeesModel[] } {
   const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<FeesModel[]>([]);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    const load = async () => {
-      try {
-        const token = await AppStorage.getData('utoken');
-        const reply = await new ApiData().get_data(path, { token });
-        if (!alive.current) return;
-        if (isSuccess(reply)) setHistory(FeesModel.FeesModelList(reply.StudentPayHistory ?? null));
-        else new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
-      } catch (e) {
-        debugLog(path, e);
-        if (alive.current) new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-      } finally {
-        if (alive.current) setLoading(false);
-      }
-    };
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [path, nav]);
+  const load = async (): Promise<FeesModel[] | 'refused' | 'failed'> => {
+    try {
+      const reply = await send(path, {});
+      return isSuccess(reply) ? FeesModel.FeesModelList(reply.StudentPayHistory ?? null) : 'refused';
+    } catch (e) {
+      debugLog(path, e);
+      return 'failed';
+    }
+  };
+  const apply = (outcome: FeesModel[] | 'refused' | 'failed') => {
+    if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
+    else if (outcome === 'failed') new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+    else setHistory(outcome);
+    setLoading(false);
+  };
+  useOnOpen(load, apply, [path, nav]);
   return { loading, history };
 }
 
@@ -84,7 +79,7 @@ export default function FeesHistory() {
       ) : history.length === 0 ? (
         new Utils().noItem('No Data Found')
       ) : (
-        history.map((fee, i) => <PaymentCard key={i} fee={fee} onReceipt={() => void nav.push(WebViewPage, { url: fee.feeReceiptLink, title: 'Receipt' })} />)
+        history.map((fee, i) => <PaymentCard key={i} fee={fee} onReceipt={() => void openScreen(nav, 'WebViewPage', { url: fee.feeReceiptLink, title: 'Receipt' })} />)
       )}
     </SimplePage>
   );

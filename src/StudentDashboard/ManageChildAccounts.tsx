@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -19,7 +20,7 @@ export default function ManageChildAccounts() {
   const nav = useNavigator();
   const [childList, setChildList] = useState<JsonMap[] | null>(null);
   const current = useRef<JsonMap[]>([]);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   const getChildList = useCallback(() => {
     setChildList(null);
@@ -30,16 +31,12 @@ export default function ManageChildAccounts() {
   }, [nav]);
 
   useEffect(() => {
-    alive.current = true;
     getChildList();
-    return () => {
-      alive.current = false;
-    };
   }, [getChildList]);
 
   const removeChild = async (StudentID: string, ParentID: string) => {
     try {
-      const reply = await new ApiData().get_data('MasterData/RemoveChild', { token: await AppStorage.getData('utoken'), StudentID, ParentID });
+      const reply = await send('MasterData/RemoveChild', { StudentID, ParentID });
       if (isSuccess(reply)) {
         getChildList();
         new Utils().successSnack(nav, 'Account Deleted Successfully');

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStillOpen, useTurns } from '../Library/useOnOpen';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { documentAttachOutline, trashOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { textForm } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
@@ -81,15 +82,14 @@ export default function ParentConcernAdd() {
   const [fileName, setFileName] = useState('');
   const [fileBase64, setFileBase64] = useState('');
   const [description, setDescription] = useState('');
-  const alive = useRef(true);
-  const typeRequest = useRef(0);
+  const alive = useStillOpen();
+  const typeTurns = useTurns();
   const saving = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     const getConcernData = async () => {
       try {
-        const reply = await new ApiData().get_data('ConcernData/BindConcernddl', {});
+        const reply = await send('ConcernData/BindConcernddl', {});
         if (alive.current && isSuccess(reply)) setTypeList(DropdownModel.DropdownModelList(reply.TypeList ?? null));
       } catch (e) {
         debugLog('BindConcernddl', e);
@@ -98,18 +98,14 @@ export default function ParentConcernAdd() {
       }
     };
     void getConcernData();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const getConcernTypeList = async (id: string) => {
-    const request = ++typeRequest.current;
+    const turn = typeTurns();
     try {
-      const token = await AppStorage.getData('utoken');
-      const reply = await new ApiData().get_data('ConcernData/BindConcernTypeddl', { token, TypeID: id });
+      const reply = await send('ConcernData/BindConcernTypeddl', { TypeID: id });
       // Only the answer for the concern chosen last may fill the list.
-      if (alive.current && request === typeRequest.current && isSuccess(reply)) setConcernTypeList(DropdownModel.DropdownModelList(reply.ConcernList ?? null));
+      if (turn.current && isSuccess(reply)) setConcernTypeList(DropdownModel.DropdownModelList(reply.ConcernList ?? null));
     } catch (e) {
       debugLog('BindConcernTypeddl', e);
     }
@@ -139,10 +135,7 @@ export default function ParentConcernAdd() {
     saving.current = true;
     setIsSaving(true);
     try {
-      const token = await AppStorage.getData('utoken');
-      const reply = await new ApiData().get_data('ConcernData/saveUpdateConcern', {
-        token,
-        TypeID: typeId,
+      const reply = await send('ConcernData/saveUpdateConcern', { TypeID: typeId,
         ConcernTypeID: concernTypeId,
         file: fileName === '' ? '' : fileBase64,
         fileType: fileName === '' ? '' : fileTypeOf(fileName),

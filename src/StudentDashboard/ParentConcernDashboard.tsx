@@ -1,7 +1,10 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonContent, IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
@@ -12,7 +15,6 @@ import { navy } from '../Library/colors';
 import { ParentConcernModel } from '../Model/ParentConcernModel';
 import './concerns.css';
 
-const ParentConcernDetail = lazy(() => import('./ParentConcernDetail'));
 
 /** The list tabs: status code as the tab's index, and the key the detail screen gets. */
 export const concernTabs = [
@@ -38,17 +40,15 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
   const [statusGroups, setStatusGroups] = useState<JsonMap[] | null>(null);
   const [selectedStatus, setSelectedStatus] = useState('0');
   const [staffByFlag, setStaffByFlag] = useState(false);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     const getParentConcernData = async () => {
       try {
         const flag = await AppStorage.getText('flag');
         if (!alive.current) return;
         setStaffByFlag(flag === '1');
-        const token = await AppStorage.getData('utoken');
-        const reply = await new ApiData().get_data('ConcernData/ConcernList', { token });
+        const reply = await send('ConcernData/ConcernList', {});
         if (!alive.current) return;
         if (isSuccess(reply) && Array.isArray(reply.ConcernStatusList)) {
           setStatusGroups(reply.ConcernStatusList.filter(isJsonObject));
@@ -60,9 +60,6 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
       }
     };
     void getParentConcernData();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   let concerns: ParentConcernModel[] = [];
@@ -111,7 +108,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
                 <button
                   type="button"
                   className="veltrio-plain veltrio-tap concern-chip"
-                  onClick={() => void nav.push(ParentConcernDetail, { statusKey: concernTabs[tabIndex]!.key, isStaff, concern: c })}
+                  onClick={() => void openScreen(nav, 'ParentConcernDetail', { statusKey: concernTabs[tabIndex]!.key, isStaff, concern: c })}
                 >
                   {chip}
                 </button>

@@ -1,8 +1,9 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { screen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { textForm } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
@@ -16,7 +17,6 @@ import { useCloseSelf } from '../Library/feedback';
 import type { ParentConcernModel } from '../Model/ParentConcernModel';
 import './concerns.css';
 
-const ParentConcernDashboard = lazy(() => import('./ParentConcernDashboard'));
 
 type Action = { label: string; status: string; width: string; color?: string; remark: boolean };
 
@@ -92,11 +92,10 @@ async function updateConcernStatus(nav: Navigator, concernID: string, newStatus:
     if (dialog) nav.remove(dialog);
   };
   try {
-    const token = await AppStorage.getData('utoken');
-    const reply = await new ApiData().get_data('ConcernData/UpdateConcernStatus', { token, ConcernID: concernID, Status: newStatus, Remark: remark });
+    const reply = await send('ConcernData/UpdateConcernStatus', { ConcernID: concernID, Status: newStatus, Remark: remark });
     closeLoading();
     if (isSuccess(reply)) {
-      void nav.pushAndRemoveUntil(ParentConcernDashboard, { isStaff }, isStaff ? '/StaffDashboard' : '/StudentDashboard');
+      void nav.pushAndRemoveUntil(screen('ParentConcernDashboard'), { isStaff }, isStaff ? '/StaffDashboard' : '/StudentDashboard');
       utils.successSnack(nav, 'Saved Successfully');
     } else {
       utils.errorSnack(nav, reply.msg === undefined || reply.msg === null ? 'Somthing went wrong' : textForm(reply.msg));

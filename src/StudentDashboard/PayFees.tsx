@@ -1,6 +1,8 @@
-import { lazy, useEffect, useRef, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen, screen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -10,8 +12,6 @@ import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feePar
 import { feeRows, fullAddress, instalmentAddress, textOr } from './feeRules';
 import './fees.css';
 
-const WebViewPage = lazy(() => import('../Library/WebViewPage'));
-const FeesStructureList = lazy(() => import('./FeesStructureList'));
 
 /** The school-fee tab: instalments or the whole balance, paid through the gateway page. */
 export default function PayFees() {
@@ -24,14 +24,12 @@ export default function PayFees() {
   const [message, setMessage] = useState('');
   const [paymentUrl, setPaymentUrl] = useState('');
   const [fullPayment, setFullPayment] = useState(false);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     const getPayDetails = async () => {
       try {
-        const token = await AppStorage.getData('utoken');
-        const reply = await new ApiData().get_data('Payment/GetStudentPayDetails', { token });
+        const reply = await send('Payment/GetStudentPayDetails', {});
         // Stored even when the tab has gone: the transport tab's payment ends at this exit address.
         if (isSuccess(reply)) {
           setTotalFees(textOr(reply.TotalFees, '0'));
@@ -54,9 +52,6 @@ export default function PayFees() {
       }
     };
     void getPayDetails();
-    return () => {
-      alive.current = false;
-    };
   }, [nav]);
 
   const body = <InstallmentBody loading={loading} message={message} messageClass="fees-message fees-message-red" list={installments} onToggle={checkData} />;
@@ -69,7 +64,7 @@ export default function PayFees() {
             <span>Total Fees : {totalFees}</span>
             <span>Due : {balance}</span>
           </div>
-          <button type="button" className="veltrio-plain veltrio-tap" onClick={() => void nav.pushReplacement(WebViewPage, { url: fullAddress(paymentUrl, balance), title: '' })}>
+          <button type="button" className="veltrio-plain veltrio-tap" onClick={() => void nav.pushReplacement(screen('WebViewPage'), { url: fullAddress(paymentUrl, balance), title: '' })}>
             PAY
           </button>
         </div>
@@ -77,8 +72,8 @@ export default function PayFees() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void nav.push(WebViewPage, { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
-        onInfo={() => void nav.push(FeesStructureList, { rows: feesStructure })}
+        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>
   );

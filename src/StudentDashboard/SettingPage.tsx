@@ -1,4 +1,6 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
@@ -6,22 +8,18 @@ import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import './StudentDashboard.css';
 
-const AcademicYear = lazy(() => import('./AcademicYear'));
 
 /** Settings: the way to change the academic year. */
 export default function SettingPage() {
   const nav = useNavigator();
   const [academicYear, setAcademicYear] = useState('');
+  const live = useStillOpen();
   useEffect(() => {
-    let live = true;
-    void AppStorage.getText('aYear').then((v) => live && setAcademicYear(v ?? ''));
-    return () => {
-      live = false;
-    };
+    void AppStorage.getText('aYear').then((v) => live.current && setAcademicYear(v ?? ''));
   }, []);
   return (
     <SimplePage title="Settings">
-      <button type="button" className="veltrio-plain veltrio-tap sd-card sd-setting" onClick={() => void nav.push(AcademicYear)}>
+      <button type="button" className="veltrio-plain veltrio-tap sd-card sd-setting" onClick={() => void openScreen(nav, 'AcademicYear')}>
         <img src="assets/img/scoller.png" alt="" width={40} height={40} />
         <span className="sd-setting-text">
           <span className="sd-setting-title">Change Academic Year</span>

@@ -1,7 +1,10 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { imageOutline, notifications, person } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
@@ -10,7 +13,7 @@ import { useNavigator, useWillPop } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
-import { Callcfs } from '../Login/Callcfs';
+import { switchToChild } from '../Library/session';
 import student_drawer from '../Library/student_drawer';
 import { GalleryModel } from '../Model/GalleryModel';
 import { HomeworkModel } from '../Model/HomeworkModel';
@@ -28,16 +31,6 @@ import './StudentDashboard.css';
 
 const AttendancePie = lazy(() => import('./AttendancePie'));
 const ExamCarousel = lazy(() => import('./ExamCarousel'));
-const StudentBusTrackerOld = lazy(() => import('./StudentBusTrackerOld'));
-const FeesDashboard = lazy(() => import('./FeesDashboard'));
-const school_attendance = lazy(() => import('./school_attendance'));
-const collage_attendance_sem = lazy(() => import('./collage_attendance_sem'));
-const notice_detail = lazy(() => import('./notice_detail'));
-const notice_category = lazy(() => import('./notice_category'));
-const hwList = lazy(() => import('./hwList'));
-const menu_homework = lazy(() => import('./menu_homework'));
-const AddNewChild = lazy(() => import('./AddNewChild'));
-const ManageChildAccounts = lazy(() => import('./ManageChildAccounts'));
 
 const GALLERY_PERIOD_MS = 10_000;
 
@@ -78,7 +71,7 @@ export default function StudentDashboard() {
   const yearFromReply = useRef(false);
   const rotation = useRef<ReturnType<typeof setInterval> | null>(null);
   const galleryLength = useRef(0);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useWillPop(() => {
     if (drawerOpen) {
@@ -98,8 +91,6 @@ export default function StudentDashboard() {
   }, [nav]);
 
   useEffect(() => {
-    alive.current = true;
-    const api = new ApiData();
 
     const get_ins = async () => {
       const [itype, iname, aYear] = await Promise.all([AppStorage.getText('itype'), AppStorage.getText('iname'), AppStorage.getText('aYear')]);
@@ -116,7 +107,7 @@ export default function StudentDashboard() {
 
     const getStudentDeatil = async () => {
       try {
-        const reply = await api.get_data('MasterData/GetStudentDashboard', { token: await AppStorage.getData('utoken') });
+        const reply = await send('MasterData/GetStudentDashboard', {});
         if (!alive.current || !isSuccess(reply)) return;
         const student = UserModel.fromJson(reply);
         setUser(student);
@@ -146,7 +137,7 @@ export default function StudentDashboard() {
 
     const get_attendance_data = async () => {
       try {
-        const reply = await api.get_data('AttendanceData/GetCurrentAttendance', { token: await AppStorage.getData('utoken') });
+        const reply = await send('AttendanceData/GetCurrentAttendance', {});
         return isSuccess(reply) ? reply.CurrentAttendanceList : undefined;
       } catch {
         return undefined;
@@ -158,7 +149,6 @@ export default function StudentDashboard() {
     void getStudentDeatil();
     void get_attendance_data();
     return () => {
-      alive.current = false;
       if (rotation.current !== null) clearInterval(rotation.current);
       rotation.current = null;
     };
@@ -199,27 +189,6 @@ export default function StudentDashboard() {
     void getChildList();
   };
 
-  const switchAccount = async (flag: string, grant_type: string, InstCode: string, Password: string, UserName: string) => {
-    try {
-      const info = await Callcfs.initPlatformState();
-      const deviceId = info.device_id;
-      const outcome = await new ApiData().get_data2({ UserName, Password, grant_type, InstCode, flag, DeviceToken: typeof deviceId === 'string' ? deviceId : '' });
-      if (outcome.st === 'success') {
-        // The session changes only once the child's sign-in has succeeded.
-        void AppStorage.setData('uid', outcome.ID);
-        void AppStorage.setData('utoken', outcome.token);
-        void AppStorage.setData('itype', outcome.InstituteType);
-        void AppStorage.setData('UserType', outcome.UserType);
-        void AppStorage.setData('flag', flag);
-        void MyNavigator.goToDashBoard(nav, '', '');
-      } else {
-        new tStyle().ErrorSnackbar(nav, typeof outcome.msg === 'string' ? outcome.msg : '');
-      }
-    } catch {
-      debugLog('account switch failed');
-    }
-  };
-
   const manageAccountPop = () => {
     void nav.showDialog(
       AccountsDialog,
@@ -228,10 +197,16 @@ export default function StudentDashboard() {
         childList: childList.current,
         fChild: fChild.current,
         onSwitch: (child: JsonMap) =>
-          void switchAccount(childText(child, 'flag'), childText(child, 'grant_type'), childText(child, 'InstCode'), childText(child, 'Password'), childText(child, 'UserName')),
-        onAdd: () => void nav.push(AddNewChild, { onAdded: () => reload() }),
+          void switchToChild(nav, {
+            UserName: childText(child, 'UserName'),
+            Password: childText(child, 'Password'),
+            grant_type: childText(child, 'grant_type'),
+            InstCode: childText(child, 'InstCode'),
+            flag: childText(child, 'flag'),
+          }),
+        onAdd: () => void openScreen(nav, 'AddNewChild', { onAdded: () => reload() }),
         onManage: async () => {
-          await nav.push(ManageChildAccounts);
+          await openScreen(nav, 'ManageChildAccounts');
           reload();
         },
       },
@@ -285,7 +260,7 @@ export default function StudentDashboard() {
                     />
                   </span>
                   {user.isTracking ? (
-                    <button type="button" className="veltrio-plain veltrio-tap sd-bus" onClick={() => void nav.push(StudentBusTrackerOld)}>
+                    <button type="button" className="veltrio-plain veltrio-tap sd-bus" onClick={() => void openScreen(nav, 'StudentBusTrackerOld')}>
                       Bus Tracking
                     </button>
                   ) : null}
@@ -297,14 +272,14 @@ export default function StudentDashboard() {
                     <span className="sd-roll" aria-label="Roll No">{user.rollNo}</span>
                   </div>
                   <div className="sd-tiles">
-                    <button type="button" className="veltrio-plain veltrio-tap sd-tile" onClick={() => void nav.push(FeesDashboard, { showTransportTab: user.isTracking })}>
+                    <button type="button" className="veltrio-plain veltrio-tap sd-tile" onClick={() => void openScreen(nav, 'FeesDashboard', { showTransportTab: user.isTracking })}>
                       <img src="assets/img/money.png" alt="" width={36} height={36} />
                       <span>Fees</span>
                     </button>
                     <button
                       type="button"
                       className="veltrio-plain veltrio-tap sd-tile"
-                      onClick={() => void nav.push(isSchool ? school_attendance : collage_attendance_sem)}
+                      onClick={() => void openScreen(nav, isSchool ? 'school_attendance' : 'collage_attendance_sem')}
                     >
                       <img src="assets/img/user.png" alt="" width={36} height={36} />
                       <span>Attendance</span>
@@ -347,12 +322,12 @@ export default function StudentDashboard() {
                 <div className="sd-column-title">{'NOTICES : '}</div>
                 {noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
                 {noticeList.map((n, i) => (
-                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(notice_detail, { noticeID: n.noticeID ?? '' })}>
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID ?? '' })}>
                     <span className="sd-circle sd-date">{stackedDate(n.noticeDate ?? '')}</span>
                     <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(notice_category)}>
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'notice_category')}>
                   VIEW ALL
                 </button>
               </section>
@@ -360,12 +335,12 @@ export default function StudentDashboard() {
                 <div className="sd-column-title">{'HOMEWORK  : '}</div>
                 {homeworkList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
                 {homeworkList.map((h, i) => (
-                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(hwList, { subjectID: h.subjectID ?? '' })}>
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void openScreen(nav, 'hwList', { subjectID: h.subjectID ?? '' })}>
                     <span className="sd-clamp">{h.subject ?? ''}</span>
                     <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(menu_homework)}>
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'menu_homework')}>
                   VIEW ALL
                 </button>
               </section>

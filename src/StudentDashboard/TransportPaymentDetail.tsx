@@ -1,6 +1,8 @@
-import { lazy, useEffect, useRef, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -10,8 +12,6 @@ import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feePar
 import { balanceMatches, feeRows, instalmentAddress, textOr, totalSum, withAll } from './feeRules';
 import './fees.css';
 
-const WebViewPage = lazy(() => import('../Library/WebViewPage'));
-const FeesStructureList = lazy(() => import('./FeesStructureList'));
 
 /** The transport-fee tab: instalments one by one or all at once. */
 export default function TransportPaymentDetail() {
@@ -22,14 +22,12 @@ export default function TransportPaymentDetail() {
   const [balance, setBalance] = useState('0');
   const [message, setMessage] = useState('');
   const [paymentUrl, setPaymentUrl] = useState('');
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   useEffect(() => {
-    alive.current = true;
     const getTransportDetails = async () => {
       try {
-        const token = await AppStorage.getData('utoken');
-        const reply = await new ApiData().get_data('Payment/GetStudentTransportPaymentDetails', { token });
+        const reply = await send('Payment/GetStudentTransportPaymentDetails', {});
         // payGateId is stored even when the tab has gone; the snackbars show only while it is shown.
         if (isSuccess(reply)) {
           setMessage(textOr(reply.msg, ''));
@@ -48,9 +46,6 @@ export default function TransportPaymentDetail() {
       }
     };
     void getTransportDetails();
-    return () => {
-      alive.current = false;
-    };
   }, [nav]);
 
   const allChosen = balanceMatches(balance, payAmount);
@@ -76,8 +71,8 @@ export default function TransportPaymentDetail() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void nav.push(WebViewPage, { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
-        onInfo={() => void nav.push(FeesStructureList, { rows: feesStructure })}
+        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
 import { isJsonObject } from '../Library/json';
 import { SimplePage } from '../Library/SimplePage';
@@ -22,13 +23,12 @@ export default function about_us() {
   // null while pending; false when the load gave nothing.
   const [f_about, setResult] = useState<boolean | null>(null);
 
+  const open = useStillOpen();
   useEffect(() => {
-    let open = true;
     const get_about_data = async (): Promise<boolean> => {
       let page: About | null = null;
       try {
-        const token = await AppStorage.getText('utoken');
-        const reply = await new ApiData().get_data('MasterData/GetAboutUsImageGalley', { token });
+        const reply = await send('MasterData/GetAboutUsImageGalley', {});
         if (!isSuccess(reply) || !isJsonObject(reply.AboutUs)) return false;
         const a = reply.AboutUs;
         page = { title: '', description: '', imagePath: '' };
@@ -39,15 +39,12 @@ export default function about_us() {
         debugLog('About error : ', e instanceof Error ? e.message : e);
       }
       // Texts stored before a bad value still show.
-      if (page && open) setAbout(page);
+      if (page && open.current) setAbout(page);
       return page !== null;
     };
     void get_about_data().then((ok) => {
-      if (open) setResult(ok);
+      if (open.current) setResult(ok);
     });
-    return () => {
-      open = false;
-    };
   }, []);
 
   return (

@@ -1,5 +1,5 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import { isJsonObject, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import type { Navigator } from '../Library/Navigator';
@@ -11,7 +11,7 @@ import { tStyle } from '../Library/tStyle';
  */
 export async function loadChildList(nav: Navigator, current: JsonMap[]): Promise<JsonMap[]> {
   try {
-    const reply = await new ApiData().get_data('MasterData/ChildList', { token: await AppStorage.getData('utoken') });
+    const reply = await send('MasterData/ChildList', {});
     if (!isSuccess(reply)) {
       new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
       return current;

@@ -1,6 +1,8 @@
-import { lazy, useEffect, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { isJsonObject, type JsonValue } from '../Library/json';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -9,24 +11,22 @@ import { debugLog } from '../Library/log';
 import { readText } from '../Model/read';
 import { Spinner } from './attendanceParts';
 
-const collage_attendance_sub = lazy(() => import('./collage_attendance_sub'));
 
 export default function collage_attendance_sem() {
   const nav = useNavigator();
   const [semesters, setSemesters] = useState<JsonValue[] | null>(null);
   const [dates, setDates] = useState({ min: '', max: '' });
 
+  const alive = useStillOpen();
   useEffect(() => {
-    let open = true;
     const get_attendance_data = async (): Promise<JsonValue[]> => {
       try {
-        const token = await AppStorage.getText('utoken');
-        const reply = await new ApiData().get_data('AttendanceData/GetStudentAttendance', { token });
+        const reply = await send('AttendanceData/GetStudentAttendance', {});
         if (!isSuccess(reply)) return [];
         const list = reply.AttendanceSemesterList;
         if (!Array.isArray(list)) return [];
         const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
-        if (open) setDates({ min: text(reply.MinDate), max: text(reply.MaxDate) });
+        if (alive.current) setDates({ min: text(reply.MinDate), max: text(reply.MaxDate) });
         return list;
       } catch (e) {
         debugLog('Attendance error : ', e instanceof Error ? e.message : e);
@@ -34,16 +34,13 @@ export default function collage_attendance_sem() {
       }
     };
     void get_attendance_data().then((list) => {
-      if (open) setSemesters(list);
+      if (alive.current) setSemesters(list);
     });
-    return () => {
-      open = false;
-    };
   }, []);
 
   const open = (row: JsonValue) => {
     const sem = isJsonObject(row) ? row : {};
-    void nav.push(collage_attendance_sub, {
+    void openScreen(nav, 'collage_attendance_sub', {
       sem: typeof sem.Sem === 'string' ? sem.Sem : '',
       subjects: sem.AttendanceSemSubList ?? [],
       startDate: dates.min === '' ? '2020-01-01' : dates.min,

@@ -1,4 +1,6 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Utils } from '../Library/Utils';
@@ -8,14 +10,12 @@ import { GalleryImage } from './GalleryImage';
 import { fetchCategories, type GalleryCategory } from './galleryData';
 import './gallery.css';
 
-const gallery_photo_grid = lazy(() => import('./gallery_photo_grid'));
-const AddGallery = lazy(() => import('../StaffDashboard/AddGallery'));
 
 export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
   const nav = useNavigator();
   const [categories, setCategories] = useState<GalleryCategory[]>([]);
   const [f_gallery, setLoading] = useState(true);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   const get_gallery_data = useCallback(async () => {
     setCategories([]);
@@ -33,15 +33,11 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
   }, [nav]);
 
   useEffect(() => {
-    alive.current = true;
     void get_gallery_data();
-    return () => {
-      alive.current = false;
-    };
   }, [get_gallery_data]);
 
   const openCategory = async (c: GalleryCategory) => {
-    await nav.push(gallery_photo_grid, { categoryName: c.CategoryName ?? '', isStaff });
+    await openScreen(nav, 'gallery_photo_grid', { categoryName: c.CategoryName ?? '', isStaff });
     void get_gallery_data();
   };
 
@@ -66,7 +62,7 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
       )}
       {isStaff ? (
         <div className="veltrio-gallery-fab veltrio-lift" slot="fixed">
-          {new Utils().primaryButton('Add Photo', () => void nav.push(AddGallery, {}), '70vw')}
+          {new Utils().primaryButton('Add Photo', () => void openScreen(nav, 'AddGallery', {}), '70vw')}
         </div>
       ) : null}
     </SimplePage>

@@ -1,5 +1,5 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import { isJsonObject, type JsonValue } from '../Library/json';
 import { readList, readText } from '../Model/read';
 
@@ -32,8 +32,7 @@ export function readCategories(value: JsonValue | undefined): GalleryCategory[] 
 
 /** The gallery's categories, or null when the reply is not a success. Throws on transport or reading errors. */
 export async function fetchCategories(): Promise<GalleryCategory[] | null> {
-  const token = await AppStorage.getText('utoken');
-  const reply = await new ApiData().get_data('GalleryData/GalleryList', { token });
+  const reply = await send('GalleryData/GalleryList', {});
   if (!isSuccess(reply)) return null;
   return readCategories(reply.GalleryListCategory);
 }

@@ -1,8 +1,10 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStillOpen } from '../Library/useOnOpen';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Utils } from '../Library/Utils';
@@ -13,7 +15,6 @@ import { GalleryImage } from './GalleryImage';
 import { fetchCategories, photosOf, type GalleryPhoto } from './galleryData';
 import './gallery.css';
 
-const photo_view_page = lazy(() => import('./photo_view_page'));
 
 function PhotoMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
@@ -49,7 +50,7 @@ export default function gallery_photo_grid({ categoryName, isStaff }: { category
   const nav = useNavigator();
   const [photos, setPhotos] = useState<GalleryPhoto[]>([]);
   const [fGallery, setLoading] = useState(true);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   const get_gallery_data = useCallback(async () => {
     try {
@@ -65,17 +66,12 @@ export default function gallery_photo_grid({ categoryName, isStaff }: { category
   }, [nav, categoryName]);
 
   useEffect(() => {
-    alive.current = true;
     void get_gallery_data();
-    return () => {
-      alive.current = false;
-    };
   }, [get_gallery_data]);
 
   const deletePhoto = async (GImageID: string) => {
     try {
-      const token = await AppStorage.getText('utoken');
-      const reply = await new ApiData().get_data('GalleryData/RemoveImage', { token, GImageID });
+      const reply = await send('GalleryData/RemoveImage', { GImageID });
       if (isSuccess(reply)) await get_gallery_data();
     } catch (e) {
       debugLog('Gallery error : ', e instanceof Error ? e.message : e);
@@ -83,7 +79,7 @@ export default function gallery_photo_grid({ categoryName, isStaff }: { category
   };
 
   const open = (p: GalleryPhoto) => {
-    void nav.push(photo_view_page, { urls: [(p.filepath ?? '').trim()], title: categoryName, index: 0 });
+    void openScreen(nav, 'photo_view_page', { urls: [(p.filepath ?? '').trim()], title: categoryName, index: 0 });
   };
 
   return (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
 import { isJsonObject, textForm } from '../Library/json';
 import { debugLog } from '../Library/log';
@@ -17,7 +17,7 @@ import { useOnOpen } from '../Library/useOnOpen';
 
 async function getTaskContent(taskID: string | undefined): Promise<HomeworkModel> {
   try {
-    const reply = await new ApiData().get_data('AcademicsData/GetTaskContent', { token: await AppStorage.getText('utoken'), taskID: taskID ?? null });
+    const reply = await send('AcademicsData/GetTaskContent', { taskID: taskID ?? null });
     if (isSuccess(reply) && isJsonObject(reply.CurrentHomeworkList)) return HomeworkModel.fromJson(reply.CurrentHomeworkList);
   } catch (e) {
     debugLog('GetTaskContent', e instanceof Error ? e.message : e);

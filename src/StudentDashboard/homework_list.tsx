@@ -1,6 +1,7 @@
-import { lazy, useCallback } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useCallback } from 'react';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
@@ -8,11 +9,10 @@ import { SimplePage } from '../Library/SimplePage';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { HomeworkRow } from './HomeworkRow';
 
-const homework_detail = lazy(() => import('./homework_detail'));
 
 async function getAllHomework(page: number): Promise<HomeworkModel[]> {
   try {
-    const reply = await new ApiData().get_data('AcademicsData/GetAllHomework', { token: await AppStorage.getText('utoken'), page, size: PAGE_SIZE });
+    const reply = await send('AcademicsData/GetAllHomework', { page, size: PAGE_SIZE });
     if (!isSuccess(reply)) return [];
     return HomeworkModel.HomeworkModelList(reply.CurrentHomeworkList ?? null);
   } catch (e) {
@@ -29,7 +29,7 @@ export default function homework_list() {
       <PagedList
         fetchPage={fetchPage}
         itemKey={(h, i) => h.taskID ?? `i${i}`}
-        renderItem={(h) => <HomeworkRow hw={h} withDate onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />}
+        renderItem={(h) => <HomeworkRow hw={h} withDate onOpen={() => void openScreen(nav, 'homework_detail', { title: h.taskTitle, taskID: h.taskID })} />}
       />
     </SimplePage>
   );

@@ -1,6 +1,7 @@
-import { lazy, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useState } from 'react';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -13,11 +14,10 @@ import { utils } from './shared';
 import { useOnOpen } from '../Library/useOnOpen';
 import { ListBody } from './ListBody';
 
-const homework_detail = lazy(() => import('./homework_detail'));
 
 async function getDashboardTask(nav: Navigator, subjectID: string | undefined): Promise<HomeworkModel[]> {
   try {
-    const reply = await new ApiData().get_data('MasterData/GetDashboardTask', { token: await AppStorage.getText('utoken'), SubjectID: subjectID ?? '' });
+    const reply = await send('MasterData/GetDashboardTask', { SubjectID: subjectID ?? '' });
     if (isSuccess(reply)) return HomeworkModel.HomeworkModelList(reply.HWDashboardList ?? null);
     new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
   } catch (e) {
@@ -36,7 +36,7 @@ export default function hwList({ subjectID }: { subjectID?: string }) {
   const body = (
     <ListBody list={list} spinner={<ThreeDots size={40} color={navy} />} empty={utils().noItem('No Data Found')}>
       {(rows) =>
-        rows.map((h, i) => <HomeworkRow key={h.taskID ?? i} hw={h} withDate={false} onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })} />)
+        rows.map((h, i) => <HomeworkRow key={h.taskID ?? i} hw={h} withDate={false} onOpen={() => void openScreen(nav, 'homework_detail', { title: h.taskTitle, taskID: h.taskID })} />)
       }
     </ListBody>
   );

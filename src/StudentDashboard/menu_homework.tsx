@@ -1,7 +1,9 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, ellipsisVertical, search } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { debugLog } from '../Library/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
@@ -13,9 +15,6 @@ import { HomeworkModel } from '../Model/HomeworkModel';
 import { HomeworkRow } from './HomeworkRow';
 import './lists.css';
 
-const homework_detail = lazy(() => import('./homework_detail'));
-const add_task_school = lazy(() => import('../StaffDashboard/add_task_school'));
-const add_task_collage = lazy(() => import('../StaffDashboard/add_task_collage'));
 
 type ListOperation = 'ViewTodaysTask' | 'ViewPastTask';
 const tabs: { label: string; operation: ListOperation }[] = [
@@ -36,7 +35,7 @@ function DeleteHomeworkDialog({ taskID }: { taskID: string | undefined }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await new ApiData().get_data('AcademicsData/DeleteTask', { token: await AppStorage.getText('utoken'), taskID: taskID ?? null });
+      const reply = await send('AcademicsData/DeleteTask', { taskID: taskID ?? null });
       if (isSuccess(reply) && route && nav.top === route.entry) {
         void nav.pushReplacement(menu_homework, {});
         return;
@@ -101,7 +100,7 @@ export default function menu_homework() {
       const itype = await AppStorage.getText('itype');
       setSession((s) => (s.flag === flag && s.itype === itype ? s : { flag, itype }));
       try {
-        const reply = await new ApiData().get_data(`AcademicsData/${operation}`, { token: await AppStorage.getText('utoken'), page, size: PAGE_SIZE, searchText });
+        const reply = await send(`AcademicsData/${operation}`, { page, size: PAGE_SIZE, searchText });
         if (!isSuccess(reply)) return [];
         return HomeworkModel.HomeworkModelList(reply.CurrentHomeworkList ?? null);
       } catch (e) {
@@ -113,7 +112,7 @@ export default function menu_homework() {
   );
 
   const staff = session.flag === '1';
-  const composer = session.itype === 'SCHOOL' ? add_task_school : add_task_collage;
+  const composer = session.itype === 'SCHOOL' ? 'add_task_school' : 'add_task_collage';
 
   const selectTab = (i: number) => {
     setTab(i);
@@ -191,7 +190,7 @@ export default function menu_homework() {
             <HomeworkRow
               hw={h}
               withDate
-              onOpen={() => void nav.push(homework_detail, { title: h.taskTitle, taskID: h.taskID })}
+              onOpen={() => void openScreen(nav, 'homework_detail', { title: h.taskTitle, taskID: h.taskID })}
               trailing={
                 staff ? (
                   <button
@@ -213,7 +212,7 @@ export default function menu_homework() {
         {staff ? <div style={{ height: 80 }} /> : null}
       </IonContent>
       {staff ? (
-        <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void nav.push(composer)}>
+        <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void openScreen(nav, composer)}>
           <IonIcon icon={add} />
         </button>
       ) : null}
@@ -223,7 +222,7 @@ export default function menu_homework() {
           onClose={() => setMenu(null)}
           onEdit={() => {
             setMenu(null);
-            void nav.push(composer, { taskID: menu.task.taskID, editFlag: '1' });
+            void openScreen(nav, composer, { taskID: menu.task.taskID, editFlag: '1' });
           }}
           onDelete={() => {
             setMenu(null);

@@ -1,6 +1,7 @@
-import { lazy, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useState } from 'react';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { isJsonObject, textForm, type JsonMap } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -11,7 +12,6 @@ import './lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
 import { ListBody } from './ListBody';
 
-const notice_list = lazy(() => import('./notice_list'));
 
 function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
@@ -19,7 +19,7 @@ function text(v: unknown): string | undefined {
 
 async function getNoticeCategory(): Promise<JsonMap[]> {
   try {
-    const reply = await new ApiData().get_data('NoticeData/GetNoticeCategoryList', { token: await AppStorage.getText('utoken') });
+    const reply = await send('NoticeData/GetNoticeCategoryList', {});
     if (!isSuccess(reply) || !Array.isArray(reply.NoticeCategoryData)) return [];
     return reply.NoticeCategoryData.filter(isJsonObject);
   } catch (e) {
@@ -43,7 +43,7 @@ export default function notice_category() {
             role="button"
             tabIndex={0}
             className="vl-row"
-            onClick={() => void nav.push(notice_list, { noticeCategory: text(c.NoticeCategory) ?? '', noticeCatID: text(c.NoticeCatID) ?? '' })}
+            onClick={() => void openScreen(nav, 'notice_list', { noticeCategory: text(c.NoticeCategory) ?? '', noticeCatID: text(c.NoticeCatID) ?? '' })}
           >
             <span className="vl-bar" />
             <span className="vl-row-main">{text(c.NoticeCategory) ?? ''}</span>

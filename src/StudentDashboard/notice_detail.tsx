@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { isJsonObject, textForm, type JsonValue } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
@@ -16,7 +16,7 @@ import { useOnOpen } from '../Library/useOnOpen';
 
 async function getNoticeDetails(noticeID: string | undefined): Promise<NoticeModel> {
   try {
-    const reply = await new ApiData().get_data('NoticeData/GetNoticeDetails', { token: await AppStorage.getText('utoken'), NoticeID: noticeID ?? null });
+    const reply = await send('NoticeData/GetNoticeDetails', { NoticeID: noticeID ?? null });
     if (isSuccess(reply) && isJsonObject(reply.NoticeCategoryData)) return NoticeModel.fromJson(reply.NoticeCategoryData);
   } catch (e) {
     debugLog('GetNoticeDetails', e instanceof Error ? e.message : e);

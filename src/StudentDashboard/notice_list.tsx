@@ -1,8 +1,9 @@
-import { lazy, useCallback, type MouseEvent } from 'react';
+import { useCallback, type MouseEvent } from 'react';
+import { openScreen } from '../Library/screenTable';
+import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications, person } from 'ionicons/icons';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
@@ -12,7 +13,6 @@ import { tStyle } from '../Library/tStyle';
 import { NoticeModel } from '../Model/NoticeModel';
 import './lists.css';
 
-const notice_detail = lazy(() => import('./notice_detail'));
 
 // Expanding or collapsing the text must not open the notice.
 function keepReadMoreTaps(e: MouseEvent) {
@@ -25,9 +25,7 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
   const fetchPage = useCallback(
     async (page: number): Promise<NoticeModel[]> => {
       try {
-        const reply = await new ApiData().get_data('NoticeData/GetCatagoryWiseNotice', {
-          token: await AppStorage.getText('utoken'),
-          NoticeCatID: noticeCatID ?? null,
+        const reply = await send('NoticeData/GetCatagoryWiseNotice', { NoticeCatID: noticeCatID ?? null,
           page,
           size: PAGE_SIZE,
         });
@@ -48,7 +46,7 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
         fetchPage={fetchPage}
         itemKey={(n, i) => n.noticeID ?? `i${i}`}
         renderItem={(n) => (
-          <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void nav.push(notice_detail, { noticeID: n.noticeID })}>
+          <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID })}>
             <div className="vl-card-head">
               <IonIcon icon={notifications} />
               <span className="vl-head-text">{noticeCategory ?? ''}</span>

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject } from '../Library/json';
 import { SimplePage } from '../Library/SimplePage';
@@ -33,14 +35,13 @@ export default function profile() {
   const [flag, setFlag] = useState<string | null>(null);
   const [personal_data, setPersonalData] = useState<UserModel | null>(null);
 
+  const open = useStillOpen();
   useEffect(() => {
-    let open = true;
     const get_personal_data = async (): Promise<UserModel> => {
       try {
         const stored = await AppStorage.getText('flag');
-        if (open) setFlag(stored);
-        const token = await AppStorage.getText('utoken');
-        const reply = await new ApiData().get_data('MasterData/GetPersonalDetail', { token });
+        if (open.current) setFlag(stored);
+        const reply = await send('MasterData/GetPersonalDetail', {});
         if (isSuccess(reply) && isJsonObject(reply.PersonalInfoList)) return UserModel.fromJson(reply.PersonalInfoList);
       } catch (e) {
         debugLog('Profile error : ', e instanceof Error ? e.message : e);
@@ -48,11 +49,8 @@ export default function profile() {
       return new UserModel();
     };
     void get_personal_data().then((m) => {
-      if (open) setPersonalData(m);
+      if (open.current) setPersonalData(m);
     });
-    return () => {
-      open = false;
-    };
   }, []);
 
   const u = personal_data;

@@ -1,6 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { useStillOpen } from '../Library/useOnOpen';
+import { send } from '../Library/call';
+import { isSuccess } from '../Library/ApiData';
 import { SimplePage } from '../Library/SimplePage';
 import { debugLog } from '../Library/log';
 import { dayOf, parseCalendarDay, sameDay, yearBack, type CalDay } from './calendarDays';
@@ -29,19 +30,18 @@ export default function school_attendance() {
   const [_selectedEvents, setSelectedEvents] = useState<Event[]>(() => getEventsForDay([], dayOf(focusedDay)));
   const [f_attendance, setPending] = useState(true);
 
+  const open = useStillOpen();
   useEffect(() => {
-    let open = true;
     const get_attendance_data = async (): Promise<AttendanceRecord[]> => {
       try {
-        const token = await AppStorage.getText('utoken');
-        const reply = await new ApiData().get_data('AttendanceData/GetStudentAttendance', { token });
+        const reply = await send('AttendanceData/GetStudentAttendance', {});
         if (!isSuccess(reply)) return [];
         const list = reply.SchoolAttendanceDateList;
         if (!Array.isArray(list)) return [];
         const parsed = readAttendanceRecords(list);
         const first = parseCalendarDay(typeof reply.MinDate === 'string' ? reply.MinDate : '');
         const last = parseCalendarDay(typeof reply.MaxDate === 'string' ? reply.MaxDate : '');
-        if (open) {
+        if (open.current) {
           setRecords(parsed);
           // A bound the reply gives no usable date for keeps its opening value.
           setBounds((b) => ({ first: first ?? b.first, last: last ?? b.last }));
@@ -53,11 +53,8 @@ export default function school_attendance() {
       }
     };
     void get_attendance_data().finally(() => {
-      if (open) setPending(false);
+      if (open.current) setPending(false);
     });
-    return () => {
-      open = false;
-    };
   }, []);
 
   const _getEventsForDay = (day: CalDay) => getEventsForDay(records, day);

@@ -1,5 +1,5 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import { debugLog } from '../Library/log';
 import type { Navigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
@@ -17,7 +17,7 @@ export interface SessionChoice {
 export async function getSessionList(nav: Navigator): Promise<SessionChoice> {
   const out: SessionChoice = {};
   try {
-    const reply = await new ApiData().get_data('MasterData/GetSessionList', { token: await AppStorage.getData('utoken') });
+    const reply = await send('MasterData/GetSessionList', {});
     if (!isSuccess(reply)) {
       new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
       return out;
@@ -35,7 +35,7 @@ export async function getSessionList(nav: Navigator): Promise<SessionChoice> {
 /** Saves the chosen session; answers whether the server took it (failures show their red snackbar). */
 export async function saveSession(nav: Navigator, sessionID: string): Promise<boolean> {
   try {
-    const reply = await new ApiData().get_data('MasterData/saveSession', { token: await AppStorage.getData('utoken'), sessionID });
+    const reply = await send('MasterData/saveSession', { sessionID });
     if (isSuccess(reply)) return true;
     new tStyle().ErrorSnackbar(nav, 'Something went wrong!');
   } catch (e) {

@@ -1,5 +1,5 @@
 import { RoleHome } from '../Library/RoleHome';
 
 export default function TrustDashboard() {
-  return <RoleHome title="Trust Dashboard" quitGuard signOutUid="0" />;
+  return <RoleHome title="Trust Dashboard" flag="4" />;
 }

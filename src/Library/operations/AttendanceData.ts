@@ -1,0 +1,46 @@
+import { area } from './row';
+
+// The school and the college student lists send the same keys.
+const studentListKeys = [
+  'MasterID',
+  'token',
+  'attendanceDate',
+  'attendanceTypeID',
+  'CourseID',
+  'AcademicYearID',
+  'BatchID',
+  'isSubjectCode',
+  'GroupCodeID',
+  'SchemeId',
+  'SemesterID',
+  'slotTypeID',
+  'StandardID',
+  'DivisionID',
+  'subjectID',
+  'subjectTypeMasterID',
+  'fromTime',
+  'toTime',
+  'TimeSlotID',
+  'CountingValue',
+  'LectureCovered',
+] as const;
+
+export const AttendanceData = area({
+  GetCurrentAttendance: { keys: ['token'], reply: ['CurrentAttendanceList'] },
+  GetStudentAttendance: { keys: ['token'], reply: ['SchoolAttendanceDateList', 'MinDate', 'MaxDate', 'AttendanceSemesterList'] },
+  ViewAttendanceToStaff: { keys: ['token'], reply: ['StaffAttendanceDetails'] },
+  BindTypeList: { keys: ['token'], reply: ['AttendanceTypeList', 'SlotTypeList'] },
+  BindStandardSubject: { keys: ['token'], reply: ['SubjectTypeList'] },
+  BindAttendanceDropDown: { keys: ['token'], reply: ['SubjectTypeList', 'CourseList', 'SchemeOfExaminationList'] },
+  getAttendanceTemplate: { keys: ['token'], reply: ['AttendanceTemplate'] },
+  BindBatchAndAcademicYear: { keys: ['token', 'CourseID'], reply: ['BatchList', 'AcadYearList', 'SchemeId'] },
+  BindsubjectGroupC: { keys: ['token', 'CourseID', 'AcademicYearID', 'BatchID'], reply: ['SubjectGroupList'] },
+  BindTimeSlot: { keys: ['StandardID', 'DivisionID'], reply: ['TimeSlotList'] },
+  BindTimeSlotC: { keys: ['CourseID', 'AcademicYearID', 'BatchID', 'DivisionID'], reply: ['TimeSlotList'] },
+  EditAttendance: { keys: ['token', 'MasterID'], reply: ['EditAttendanceSchool', 'EditAttendanceCollege'] },
+  DeleteAttendance: { keys: ['token', 'MasterID'], reply: [] },
+  GetStudentList: { keys: studentListKeys, reply: ['studentList', 'MasterID'] },
+  BindStudentListC: { keys: studentListKeys, reply: ['StudentList', 'MasterID'] },
+  SaveAttendance: { keys: ['token', 'MasterID', 'studentList'], reply: [] },
+  SaveAttendanceC: { keys: ['token', 'MasterID', 'studentList'], reply: [] },
+});

@@ -1,0 +1,7 @@
+import { area } from './row';
+
+export const FBData = area({
+  GetFeedBack: { keys: ['token'], reply: ['FBGetList'] },
+  BindFBddl: { keys: ['token', 'AssignedFbID'], reply: ['FBStaffList'] },
+  saveFB: { keys: ['token', 'AssignedFbID', 'StaffID?', 'saveFBQuesList'], reply: ['msg'] },
+});

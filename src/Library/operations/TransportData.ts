@@ -1,0 +1,3 @@
+import { area } from './row';
+
+export const TransportData = area({});
