@@ -4,6 +4,9 @@ import { buildApp } from '../server/app.ts';
 
 type Backend = { url: string };
 
+// The development switches answer only requests that carry this header.
+const DEV_HEADERS = { 'x-veltrio-dev': '1' };
+
 export interface Fixtures {
   backend: Backend;
   api: APIRequestContext;
@@ -25,7 +28,7 @@ export const test = base.extend<Fixtures, { workerBackend: Backend }>({
     { scope: 'worker' },
   ],
   backend: async ({ workerBackend, playwright }, use) => {
-    const ctx = await playwright.request.newContext({ baseURL: workerBackend.url });
+    const ctx = await playwright.request.newContext({ baseURL: workerBackend.url, extraHTTPHeaders: DEV_HEADERS });
     await ctx.post('__dev/reset');
     await ctx.delete('__dev/faults');
     await ctx.dispose();
@@ -50,7 +53,7 @@ export const test = base.extend<Fixtures, { workerBackend: Backend }>({
     if (testInfo.status === testInfo.expectedStatus) expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
   api: async ({ playwright, backend }, use) => {
-    const ctx = await playwright.request.newContext({ baseURL: backend.url });
+    const ctx = await playwright.request.newContext({ baseURL: backend.url, extraHTTPHeaders: DEV_HEADERS });
     await use(ctx);
     await ctx.dispose();
   },

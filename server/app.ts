@@ -63,6 +63,34 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && loopback.has(address);
 }
 
+/** Host names that only ever reach this machine; any other `Host` may be a rebound DNS name. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
+/** The header a switch request must carry: a page of another site cannot add it without a preflight, which is never granted. */
+export const DEV_HEADER = 'x-veltrio-dev';
+
+/**
+ * Whether a switch request came from this server's own pages or a test client: a loopback
+ * Host, an Origin (when sent) of that same Host, a same-origin or user-typed fetch, and the
+ * switch header on every change.
+ */
+function isOwnDevRequest(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (!isLoopbackHost(host)) return false;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  // Form and text bodies are what a foreign page can post without asking first.
+  const type = request.headers['content-type'];
+  return request.headers[DEV_HEADER] === '1' && (type === undefined || /^application\/json\s*(;|$)/i.test(type));
+}
+
 function collectOperations(extra: Record<string, AreaOps> = {}): Map<string, OpDef> {
   const operations = new Map<string, OpDef>();
   for (const source of [areas, extra]) {
@@ -156,10 +184,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     return reply.code(404).send({});
   });
 
-  // Test switches: loopback callers only.
+  // Test switches: loopback callers only, and never a request another site's page made.
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'forbidden' });
+      if (!isLoopback(request.socket.remoteAddress) || !isOwnDevRequest(request)) return reply.code(403).send({ error: 'forbidden' });
     });
 
     dev.post('/__dev/faults', async (request, reply) => {

@@ -3,9 +3,9 @@ import { buildApp } from './app.ts';
 import { callOp, postToken, signIn, signInFields } from './test-helpers.ts';
 
 const app = buildApp();
-afterEach(() => app.inject({ method: 'DELETE', url: '/__dev/faults' }));
+afterEach(() => app.inject({ method: 'DELETE', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/faults' }));
 
-const setFault = (fault: object) => app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+const setFault = (fault: object) => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/faults', payload: fault });
 const getInstitute = () =>
   app.inject({ method: 'POST', url: '/api/V4/MasterData/GetInstitute', payload: { InstCode: 'QMR01' } });
 
@@ -46,7 +46,7 @@ describe('fault switches', () => {
   it('with times 0 lasts until cleared', async () => {
     await setFault({ path: 'MasterData/GetInstitute', status: 500, times: 0 });
     for (let i = 0; i < 5; i++) expect((await getInstitute()).statusCode).toBe(500);
-    await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    await app.inject({ method: 'DELETE', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/faults' });
     expect((await getInstitute()).statusCode).toBe(200);
   });
 
@@ -80,7 +80,7 @@ describe('reset', () => {
     await callOp(app, 'MasterData/saveDeviceToken', { token, deviceToken: 'fcm-1' });
     await setFault({ path: 'MasterData/GetInstitute', status: 500, times: 0 });
 
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' })).statusCode).toBe(200);
 
     expect((await callOp(app, 'MasterData/saveDeviceToken', { token, deviceToken: 'fcm-1' })).body).toEqual({
       IsSuccess: '0',
@@ -105,13 +105,41 @@ describe('development routes', () => {
   });
 
   it('leaves no fault behind after a refused request', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: 'token', status: 500 }, remoteAddress: '10.0.0.5' });
+    await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/faults', payload: { path: 'token', status: 500 }, remoteAddress: '10.0.0.5' });
     expect((await postToken(app, signInFields('student', '2'))).statusCode).toBe(200);
   });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts requests from %s', async (remoteAddress) => {
-    const reply = await app.inject({ method: 'DELETE', url: '/__dev/faults', remoteAddress });
+    const reply = await app.inject({ method: 'DELETE', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/faults', remoteAddress });
     expect(reply.statusCode).toBe(200);
+  });
+
+  const own = { 'x-veltrio-dev': '1' };
+  it.each([
+    ['a cross-site form post', 'POST', '/__dev/reset', { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:3000', 'sec-fetch-site': 'same-site' }, ''],
+    ['a form post even with the switch header', 'POST', '/__dev/reset', { ...own, 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a text post', 'POST', '/__dev/faults', { ...own, 'content-type': 'text/plain' }, '{"path":"token","status":500}'],
+    ['a change without the switch header', 'POST', '/__dev/reset', {}, undefined],
+    ['a page of another local port', 'POST', '/__dev/reset', { ...own, origin: 'http://127.0.0.1:3000' }, undefined],
+    ['a cross-site fetch', 'DELETE', '/__dev/faults', { ...own, 'sec-fetch-site': 'cross-site' }, undefined],
+    ['a foreign Host on the push stream', 'GET', '/__dev/push/events', { host: 'evil.example:8100' }, undefined],
+    ['a foreign Host on a change', 'POST', '/__dev/reset', { ...own, host: 'rebound.example' }, undefined],
+    ['a foreign Origin on the push stream', 'GET', '/__dev/push/events', { origin: 'http://evil.example' }, undefined],
+  ] as const)('refuses %s', async (_, method, url, headers, payload) => {
+    const before = app.demoState();
+    const reply = await app.inject({ method, url, headers, payload });
+    expect(reply.statusCode).toBe(403);
+    expect(app.demoState()).toBe(before);
+  });
+
+  it.each([
+    ['the test client', { ...own }, undefined],
+    ['a same-origin page', { ...own, host: '127.0.0.1:8100', origin: 'http://127.0.0.1:8100', 'sec-fetch-site': 'same-origin' }, undefined],
+    ['the development server', { ...own, host: 'localhost:5173', origin: 'http://localhost:5173', 'content-type': 'application/json' }, '{}'],
+  ])('accepts a reset from %s', async (_, headers, payload) => {
+    const before = app.demoState();
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset', headers, payload })).statusCode).toBe(200);
+    expect(app.demoState()).not.toBe(before);
   });
 
   it('serves the API to other hosts', async () => {

@@ -13,7 +13,7 @@ afterAll(() => app.close());
 
 let parent: string;
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
+  await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
   parent = await signIn(app, 'student', '2');
 });
 

@@ -45,7 +45,7 @@ describe('push event stream', () => {
       notification: { title: 'Homework', body: 'Maths: line\nbreak' },
       data: { page: 'homework', id: '57' },
     };
-    const posted = await app.inject({ method: 'POST', url: '/__dev/push', payload: message });
+    const posted = await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/push', payload: message });
     expect(posted.json()).toEqual({ sent: 2 });
 
     for (const stream of streams) {
@@ -81,7 +81,7 @@ describe('push event stream', () => {
     ['data values that are not text', { kind: 'opened', data: { id: 57 } }],
   ])('refuses a message with %s', async (_, message) => {
     const fresh = buildApp();
-    const reply = await fresh.inject({ method: 'POST', url: '/__dev/push', payload: message });
+    const reply = await fresh.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/push', payload: message });
     expect(reply.statusCode).toBe(400);
   });
 });

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { DEMO_PASSWORD, seed, type Account, type Institute, type Role, type Seed } from './seed.ts';
 
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -56,10 +57,17 @@ export function createState(): State {
   };
 }
 
-export function checkPassword(state: State, user: Account, password: string): boolean {
-  const stored = state.passwords.get(user.id);
-  if (!stored) return false;
-  return timingSafeEqual(scryptSync(password, stored.salt, stored.hash.length), stored.hash);
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+// Checked in place of an unknown user's hash, so an unknown name costs the same work as a known one.
+const decoy: PasswordHash = { salt: randomBytes(16), hash: randomBytes(32) };
+
+/** Whether `password` is the user's; hashed on the thread pool, never on the event loop. */
+export async function checkPassword(state: State, user: Account | null, password: string): Promise<boolean> {
+  const own = user ? state.passwords.get(user.id) : undefined;
+  const stored = own ?? decoy;
+  const hash = await scryptAsync(password, stored.salt, stored.hash.length);
+  return timingSafeEqual(hash, stored.hash) && own !== undefined;
 }
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');

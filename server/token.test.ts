@@ -3,7 +3,7 @@ import { buildApp } from './app.ts';
 import { postToken, signInFields } from './test-helpers.ts';
 
 const app = buildApp();
-afterEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+afterEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 describe('token request', () => {
   it.each([

@@ -4,7 +4,7 @@ import { callOp, signIn } from '../test-helpers.ts';
 import { PAST_SCHOOL_TASKS } from './homework.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 type Row = { TaskID: string; TaskTitle: string; TaskDate: string };
 

@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]).toString('base64');
 const PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj\n').toString('base64');

@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp({ now: () => Date.UTC(2026, 5, 14, 20, 0) });
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 describe('AttendanceData/GetCurrentAttendance', () => {
   it('answers the list with the institute\'s date (already the next day at UTC+05:30)', async () => {

@@ -4,7 +4,7 @@ import { callOp, signIn } from '../test-helpers.ts';
 
 // Noon at the institute on Wednesday 4 March 2026.
 const app = buildApp({ now: () => Date.parse('2026-03-04T06:30:00Z') });
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 type Row = { StudentID: string; RollNo: string; StudentName: string; IsPresent: boolean; Event?: string | null };
 type Day = { AttendanceDate: string; TotalLecture: string; PresentCount: string; Color: string; LectureCovered?: string };

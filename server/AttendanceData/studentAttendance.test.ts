@@ -7,7 +7,7 @@ let clock = Date.parse('2026-03-01T20:00:00Z');
 const app = buildApp({ now: () => clock });
 beforeEach(async () => {
   clock = Date.parse('2026-03-01T20:00:00Z');
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
+  await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
 });
 
 const attendance = async (user: string, flag = '2') => (await callOp(app, 'AttendanceData/GetStudentAttendance', { token: await signIn(app, user, flag) })).body;

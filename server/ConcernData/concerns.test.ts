@@ -8,7 +8,7 @@ afterAll(() => app.close());
 let parent: string;
 let staff: string;
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', remoteAddress: '127.0.0.1' });
+  await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset', remoteAddress: '127.0.0.1' });
   parent = await signIn(app, 'student', '2');
   staff = await signIn(app, 'teacher', '1');
 });

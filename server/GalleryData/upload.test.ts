@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
 const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex').toString('base64');

@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, postToken, signIn } from '../test-helpers.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 const as = async (user: string, flag = '2') => signIn(app, user, flag);
 
@@ -158,7 +158,7 @@ describe('linked children', () => {
   it('starts again from the seed after a reset', async () => {
     const token = await as('student');
     await callOp(app, 'MasterData/RemoveChild', { token, StudentID: '1002', ParentID: '1001' });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
     expect((await list(await as('student'))).ChildList).toHaveLength(1);
   });
 });

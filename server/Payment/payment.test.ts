@@ -7,7 +7,7 @@ afterAll(() => app.close());
 
 let student: string;
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', remoteAddress: '127.0.0.1' });
+  await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset', remoteAddress: '127.0.0.1' });
   student = await signIn(app, 'student', '2');
 });
 

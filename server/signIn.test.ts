@@ -1,0 +1,97 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { DEMO_PASSWORD } from './seed.ts';
+import { callOp, postToken, signIn, signInFields } from './test-helpers.ts';
+import { FAILED_SIGN_INS_PER_ADDRESS, FAILED_SIGN_INS_PER_NAME } from './token.ts';
+
+const app = buildApp();
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
+
+type Entry = Record<string, string>;
+const childList = async (token: string): Promise<Entry[]> => (await callOp(app, 'MasterData/ChildList', { token })).body.ChildList;
+const switchTo = (entry: Entry, userName = entry.UserName!) =>
+  postToken(app, { UserName: userName, Password: entry.Password!, grant_type: entry.grant_type!, InstCode: entry.InstCode!, flag: entry.flag!, DeviceToken: 'x' });
+
+describe('child switch credential', () => {
+  it('signs in as the linked child only, and is no account password', async () => {
+    const [entry] = await childList(await signIn(app, 'student', '2'));
+    expect(entry!.Password).not.toBe(DEMO_PASSWORD);
+    expect((await switchTo(entry!)).json()).toMatchObject({ error: '', ID: '1002' });
+    for (const other of ['student', 'principal', 'trust', 'collegian']) {
+      expect((await switchTo(entry!, other)).json().error).toBe('The user name or password is incorrect.');
+    }
+  });
+
+  it('stays the same while the link stands, and stops working once the link is removed', async () => {
+    const parent = await signIn(app, 'student', '2');
+    const [entry] = await childList(parent);
+    expect((await childList(parent))[0]!.Password).toBe(entry!.Password);
+    await callOp(app, 'MasterData/RemoveChild', { token: parent, StudentID: entry!.StudentID, ParentID: entry!.ParentID });
+    expect((await switchTo(entry!)).json().error).toBe('The user name or password is incorrect.');
+    // Linked again, the child gets a new credential; the old one stays dead.
+    await callOp(app, 'MasterData/AddChild', { UserName: 'student2', Password: DEMO_PASSWORD, token: parent });
+    const [again] = await childList(parent);
+    expect(again!.Password).not.toBe(entry!.Password);
+    expect((await switchTo(entry!)).json().error).not.toBe('');
+    expect((await switchTo(again!)).json().error).toBe('');
+  });
+});
+
+describe('failed sign-ins', () => {
+  const wrong = (userName: string, remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/token',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(signInFields(userName, '2', 'wrong')).toString(),
+    });
+  const limited = expect.stringMatching(/^Too many failed sign-ins\. Please try again in \d+ minutes?\.$/);
+
+  it('are limited per user name, with a clear text, even for the right password then', async () => {
+    for (let i = 0; i < FAILED_SIGN_INS_PER_NAME; i += 1) expect((await wrong('student2', `10.0.0.${i}`)).json().error).toBe('The user name or password is incorrect.');
+    expect((await wrong('student2', '10.0.1.1')).json().error).toEqual(limited);
+    expect((await postToken(app, signInFields('student2', '2'))).json().error).toEqual(limited);
+    // Another name from the same addresses is not held up.
+    expect((await postToken(app, signInFields('student', '2'))).json().error).toBe('');
+  });
+
+  it('are limited per address across user names', async () => {
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) await wrong(`name${i}`, '10.9.9.9');
+    const reply = await wrong('someone-else', '10.9.9.9');
+    expect(reply.json().error).toEqual(limited);
+    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await wrong('someone-else', '10.9.9.8')).json().error).toBe('The user name or password is incorrect.');
+  });
+
+  it('take as long for an unknown user name as for a known one', async () => {
+    const time = async (userName: string) => {
+      const start = performance.now();
+      for (let i = 0; i < 6; i += 1) await wrong(userName, `10.2.0.${i}`);
+      return performance.now() - start;
+    };
+    await time('warm-up');
+    const known = await time('teacher');
+    const unknown = await time('no-such-user');
+    expect(unknown / known).toBeGreaterThan(0.5);
+    expect(unknown / known).toBeLessThan(2);
+  });
+});
+
+describe('sign-in under load', () => {
+  it('leaves a cheap read fast while a burst of sign-ins runs', async () => {
+    const burst = Array.from({ length: 40 }, () => postToken(app, signInFields('student', '2')));
+    const reads: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const start = performance.now();
+      await callOp(app, 'ConcernData/BindConcernddl', {});
+      reads.push(performance.now() - start);
+    }
+    const replies = await Promise.all(burst);
+    expect(replies.every((r) => r.json().error === '')).toBe(true);
+    reads.sort((a, b) => a - b);
+    // Forty hashes held on the event loop would take over a second.
+    expect(reads[2]).toBeLessThan(150);
+  });
+});
