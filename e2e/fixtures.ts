@@ -196,3 +196,12 @@ export async function openSeeded(page: Page, api: APIRequestContext, session: Se
   await page.goto('/');
   return utoken;
 }
+
+/** Records the bodies posted to one operation ("Area/Operation"), in the order sent. */
+export function postedBodies(page: Page, op: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return seen;
+}

@@ -43,6 +43,9 @@ export const screens = {
   add_task_collage: lazyScreen(() => import('./StaffDashboard/add_task_collage')),
   AddGallery: lazyScreen(() => import('./StaffDashboard/AddGallery')),
   attendance_list: lazyScreen(() => import('./StaffDashboard/attendance_list')),
+  add_attendance_school: lazyScreen(() => import('./StaffDashboard/add_attendance_school')),
+  add_attendance_collage: lazyScreen(() => import('./StaffDashboard/add_attendance_collage')),
+  student_list: lazyScreen(() => import('./StaffDashboard/student_list')),
 
   TrustDashboard: lazyScreen(() => import('./TrustDashboard/TrustDashboard')),
   DriverDashboard: lazyScreen(() => import('./DriverDashboard/DriverDashboard')),

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { AttendanceModel } from '../Model/AttendanceModel';
+import { AttendanceModel } from '../Model/AttendanceModel';
 import type { DropdownModel } from '../Model/DropdownModel';
 
 const dateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
@@ -55,6 +55,11 @@ export function templateMatches(value: string | null | undefined, options: reado
   if (value === undefined || value === null || value === '') return false;
   const wanted = value.toLowerCase();
   return options.some((o) => (o.ddID ?? 'null').toLowerCase().includes(wanted));
+}
+
+/** A copy of the selection with some fields changed (the forms treat their selection as a value). */
+export function withFields(selection: AttendanceModel, changes: Partial<AttendanceModel>): AttendanceModel {
+  return Object.assign(new AttendanceModel(), selection, changes);
 }
 
 const text = (v: string | undefined) => v ?? '';

@@ -1,51 +1,118 @@
 import { useState } from 'react';
-import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
-import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { add, createOutline, trashOutline } from 'ionicons/icons';
+import { AppStorage } from '../Library/AppStorage';
+import { useCloseSelf } from '../Library/feedback';
+import { useNavigator, useRoute } from '../Library/Navigator';
+import { openScreen, screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';
-import { CircularSpinner } from '../Library/widgets';
+import { useOneShot, useOnOpen } from '../Library/useOnOpen';
+import { DialogBox, CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
-import { AttendanceModel } from '../Model/AttendanceModel';
-import '../StudentDashboard/lists.css';
-import { useOnOpen } from '../Library/useOnOpen';
-import { ListBody } from '../StudentDashboard/ListBody';
+import type { AttendanceModel } from '../Model/AttendanceModel';
+import { deleteAttendance, getAttendanceList } from './attendanceRequests';
+import { shownDay } from './attendanceRules';
+import './attendance_entry.css';
 
-async function getAttendance(): Promise<AttendanceModel[]> {
-  try {
-    const reply = await send('AttendanceData/ViewAttendanceToStaff', {});
-    if (isSuccess(reply)) return AttendanceModel.AttendanceModelList(reply.StaffAttendanceDetails ?? null);
-  } catch (e) {
-    debugLog('ViewAttendanceToStaff', e instanceof Error ? e.message : e);
-  }
-  return [];
+interface Loaded {
+  school: boolean;
+  records: AttendanceModel[];
 }
 
-// The staff member's saved attendance; its forms, editing and deletion come with the attendance entry work.
-export default function attendance_list() {
-  const [list, setList] = useState<AttendanceModel[] | null>(null);
-  useOnOpen(() => getAttendance(), setList, []);
+async function get_attendance_data(): Promise<Loaded> {
+  const itype = await AppStorage.getText('itype');
+  return { school: itype === 'SCHOOL', records: await getAttendanceList() };
+}
 
-  const body = (
-    <ListBody list={list} spinner={<CircularSpinner color={teal} />}>
-      {(rows) =>
-        rows.map((a, i) => (
-          <div key={a.masterID ?? i} className="vl-row" style={{ cursor: 'default' }}>
-            <span className="vl-bar" />
-            <span className="vl-row-main">{[a.standard ?? a.course, a.division, a.subject ?? a.subjectName].filter(Boolean).join(' - ')}</span>
-            <span className="vl-row-side">{a.attendanceDate ?? ''}</span>
-          </div>
-        ))
-      }
-    </ListBody>
+/** The delete question; "YES" deletes once and, while it is still on top, gives way to a fresh list. */
+function DeleteDialog({ masterID }: { masterID: string | undefined }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const close = useCloseSelf();
+  const [run] = useOneShot();
+  const yes = () =>
+    run(async () => {
+      if (!(await deleteAttendance(masterID))) return;
+      if (route && nav.top === route.entry) void nav.pushReplacement(screen('attendance_list'), {}, undefined, true);
+    });
+  return (
+    <DialogBox radius={15}>
+      <div className="ae-dialog">
+        <p className="ae-dialog-text">Are you sure you want to delete this attendance ?</p>
+        <div className="ae-dialog-actions">
+          <button type="button" className="veltrio-plain ae-dialog-btn" onClick={yes}>
+            YES
+          </button>
+          <button type="button" className="veltrio-plain ae-dialog-btn" onClick={() => close(false)}>
+            NO
+          </button>
+        </div>
+      </div>
+    </DialogBox>
   );
+}
+
+function AttendanceCard({ record, school, onEdit, onDelete }: { record: AttendanceModel; school: boolean; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className="ae-card" data-testid="attendance-card">
+      <div className="ae-card-text">
+        <div>Date : {shownDay(record.attendanceDate)}</div>
+        {school ? (
+          <div>Standard : {record.standard ?? ''}</div>
+        ) : (
+          <>
+            <div>Course : {record.course ?? ''}</div>
+            <div>Subject : {record.subjectName ?? ''}</div>
+          </>
+        )}
+      </div>
+      <button type="button" className="veltrio-plain ae-card-icon ae-edit" aria-label="Edit attendance" onClick={onEdit}>
+        <IonIcon icon={createOutline} />
+      </button>
+      <button type="button" className="veltrio-plain ae-card-icon ae-delete" aria-label="Delete attendance" onClick={onDelete}>
+        <IonIcon icon={trashOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The staff member's saved attendance, with the way into the form of the institute's type. */
+export default function attendance_list() {
+  const nav = useNavigator();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useOnOpen(get_attendance_data, setLoaded, []);
+  const school = loaded?.school ?? false;
+
+  const openForm = (masterID?: string) => {
+    const props = masterID === undefined ? {} : { masterID, editFlag: '1' };
+    void openScreen(nav, school ? 'add_attendance_school' : 'add_attendance_collage', props);
+  };
+
+  const remove = async (masterID: string | undefined): Promise<boolean> => {
+    const answer = await nav.showDialog<boolean>(DeleteDialog, { masterID }, { barrierDismissible: false });
+    return answer ?? false;
+  };
+
   return (
     <>
-      <SimplePage title="Attendance">{body}</SimplePage>
-      <button type="button" className="veltrio-plain vl-fab" style={{ position: 'absolute' }} aria-label="Add attendance">
-        <IonIcon icon={add} />
-      </button>
+      <SimplePage title="Attendance">
+        {loaded === null ? (
+          <div className="ae-centre">
+            <CircularSpinner color={teal} />
+          </div>
+        ) : loaded.records.length === 0 ? (
+          <div className="ae-centre">No Data Found !</div>
+        ) : (
+          loaded.records.map((r, i) => (
+            <AttendanceCard key={`${r.masterID ?? ''}-${i}`} record={r} school={school} onEdit={() => openForm(r.masterID ?? '')} onDelete={() => void remove(r.masterID)} />
+          ))
+        )}
+      </SimplePage>
+      {loaded ? (
+        <button type="button" className="veltrio-plain ae-fab" aria-label="Add attendance" onClick={() => openForm()}>
+          <IonIcon icon={add} />
+        </button>
+      ) : null}
     </>
   );
 }

@@ -1,0 +1,95 @@
+import { useId, type ReactNode } from 'react';
+import { Utils } from '../Library/Utils';
+import { ThreeDots } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import type { DropdownModel } from '../Model/DropdownModel';
+import './attendance_entry.css';
+
+// Rows shared by the school and the college attendance forms.
+
+const lockClass = (locked: boolean | undefined) => (locked ? ' ae-locked' : '');
+
+export function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div>
+      <div className="ae-label">{label}</div>
+      {children}
+    </div>
+  );
+}
+
+/** One radio per option, side by side; the one whose id equals `value` is on. */
+export function Radios({ label, options, value, locked, onChange }: { label: string; options: readonly DropdownModel[]; value: string | undefined; locked?: boolean; onChange: (id: string) => void }) {
+  const name = useId();
+  return (
+    <div className={`ae-radios${lockClass(locked)}`} role="radiogroup" aria-label={label} aria-disabled={locked || undefined}>
+      {options.map((o, i) => (
+        <label key={`${o.ddID ?? ''}-${i}`}>
+          <input type="radio" name={name} checked={value !== undefined && (o.ddID ?? 'null') === value} onChange={() => onChange(o.ddID ?? '')} tabIndex={locked ? -1 : undefined} />
+          {o.ddlNm ?? ''}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** A read-only field whose tap opens a picker. */
+export function PickField({ label, text, error, locked, onTap }: { label: string; text: string; error?: string; locked?: boolean; onTap: () => void }) {
+  return (
+    <Labelled label={label}>
+      <button
+        type="button"
+        className={`veltrio-plain ae-field${error ? ' ae-invalid' : ''}${lockClass(locked)}`}
+        aria-label={label}
+        aria-disabled={locked || undefined}
+        aria-invalid={error ? true : undefined}
+        onClick={() => {
+          if (!locked) onTap();
+        }}
+      >
+        {text}
+      </button>
+      {error ? <div className="ae-error">{error}</div> : null}
+    </Labelled>
+  );
+}
+
+/** A drop-down of server options; `value` is what it shows (null: no choice). */
+export function Choice({
+  label,
+  options,
+  value,
+  locked,
+  error,
+  wrap,
+  onChange,
+}: {
+  label: string;
+  options: readonly DropdownModel[];
+  value: string | null;
+  locked?: boolean;
+  error?: string;
+  /** Long names wrap in a box narrower than the screen. */
+  wrap?: boolean;
+  onChange: (id: string) => void;
+}) {
+  return (
+    <Labelled label={label}>
+      <div className={`ae-field${error ? ' ae-invalid' : ''}${wrap ? ' ae-wrap' : ''}${lockClass(locked)}`}>
+        <select aria-label={label} aria-invalid={error ? true : undefined} aria-disabled={locked || undefined} tabIndex={locked ? -1 : undefined} value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+          <option value="" disabled hidden />
+          {options.map((o, i) => (
+            <option key={`${o.ddID ?? ''}-${i}`} value={o.ddID ?? ''}>
+              {o.ddlNm ?? ''}
+            </option>
+          ))}
+        </select>
+      </div>
+      {error ? <div className="ae-error">{error}</div> : null}
+    </Labelled>
+  );
+}
+
+export function SubmitRow({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return <div className="ae-submit">{busy ? <ThreeDots size={40} color={navy} /> : new Utils().primaryButton('Submit', onTap, '70vw')}</div>;
+}
