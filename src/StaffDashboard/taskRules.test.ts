@@ -50,14 +50,13 @@ describe('save request', () => {
   const day = new Date(2026, 11, 22);
   const files = [ImageModel.fromJson({ filepath: 'http://h/uploads/a.png', DocumentName: 'IMG_a.png', fileName: 'a.png' })];
   const keys = (r: object) => Object.keys(r);
-  const order = ['token', 'taskID', 'CourseID', 'AcademicYearID', 'BatchID', 'SemesterID', 'AssignedDate', 'AssignedType', 'TaskTypeID', 'TaskTitle', 'TaskDescription', 'IsSubmissionRequired', 'SubmissionDate', 'DivisionID', 'SubjectID', 'StandardID', 'ReturnFileList', 'DepartmentID'];
+  const order = ['taskID', 'CourseID', 'AcademicYearID', 'BatchID', 'SemesterID', 'AssignedDate', 'AssignedType', 'TaskTypeID', 'TaskTitle', 'TaskDescription', 'IsSubmissionRequired', 'SubmissionDate', 'DivisionID', 'SubjectID', 'StandardID', 'ReturnFileList', 'DepartmentID'];
 
   it('a new school task: empty course keys, nulls for untouched choices, picked dates as date-and-time', () => {
     const task: TaskDraft = { assignedDate: pickedText(day), submissionDate: pickedText(day), standardID: '106', divisionID: '0', subjectID: '0' };
-    const req = saveTaskRequest('school', 't', { task, taskDay: day, submissionDay: day, title: ' ', description: 'd', attachments: files });
+    const req = saveTaskRequest('school', { task, taskDay: day, submissionDay: day, title: ' ', description: 'd', attachments: files });
     expect(keys(req)).toEqual(order);
     expect(JSON.parse(encodeRequest(req))).toEqual({
-      token: 't',
       taskID: null,
       CourseID: '',
       AcademicYearID: '',
@@ -80,7 +79,7 @@ describe('save request', () => {
 
   it('a college edit sends its ids as held and the loaded days as yyyy-MM-dd', () => {
     const task: TaskDraft = { taskID: '7001', courseID: '301', batchID: '', academicYearID: '3012', assignedType: '2', departmentID: '24', isSubmissionRequired: 'False' };
-    const req = saveTaskRequest('college', 't', { task, taskDay: new Date(2026, 11, 1), submissionDay: new Date(2026, 11, 5), title: 'x', description: 'y', attachments: [] });
+    const req = saveTaskRequest('college', { task, taskDay: new Date(2026, 11, 1), submissionDay: new Date(2026, 11, 5), title: 'x', description: 'y', attachments: [] });
     expect(keys(req)).toEqual(order);
     expect(req).toMatchObject({ taskID: '7001', CourseID: '301', BatchID: '', AcademicYearID: '3012', SemesterID: null, AssignedDate: '2026-12-01', SubmissionDate: '2026-12-05', IsSubmissionRequired: 'False', StandardID: null, DepartmentID: '24' });
   });

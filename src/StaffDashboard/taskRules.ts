@@ -74,14 +74,13 @@ export interface SaveInput {
 }
 
 /**
- * "AcademicsData/saveAcademicTask" in its key order. The school form sends no course
- * classification; the chosen department goes last, as `DepartmentID`.
+ * The values of "AcademicsData/saveAcademicTask", after its token, in key order. The school
+ * form sends no course classification; the chosen department goes last, as `DepartmentID`.
  */
-export function saveTaskRequest(kind: 'school' | 'college', token: string | null, input: SaveInput) {
+export function saveTaskRequest(kind: 'school' | 'college', input: SaveInput) {
   const { task } = input;
   const school = kind === 'school';
   return {
-    token,
     taskID: task.taskID ?? null,
     CourseID: school ? '' : (task.courseID ?? null),
     AcademicYearID: school ? '' : (task.academicYearID ?? null),
