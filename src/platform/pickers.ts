@@ -135,10 +135,12 @@ export function pictureSrc(path: string): string {
   return src ?? '';
 }
 
-async function picturesOnDevice(): Promise<PickedPicture[]> {
+async function picturesOnDevice(withPdf: boolean): Promise<PickedPicture[]> {
   const { FilePicker } = await import('@capawesome/capacitor-file-picker');
   try {
-    const { files } = await FilePicker.pickImages({ limit: 0, readData: false });
+    const { files } = withPdf
+      ? await FilePicker.pickFiles({ types: ['image/*', 'application/pdf'], limit: 0, readData: false })
+      : await FilePicker.pickImages({ limit: 0, readData: false });
     return files.flatMap((f) => (f.path ? [{ path: f.path }] : []));
   } catch (e) {
     if (/cancel/i.test(String((e as Error)?.message ?? e))) return [];
@@ -146,12 +148,12 @@ async function picturesOnDevice(): Promise<PickedPicture[]> {
   }
 }
 
-function picturesInBrowser(): Promise<PickedPicture[]> {
+function picturesInBrowser(withPdf: boolean): Promise<PickedPicture[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = true;
-    input.accept = 'image/*';
+    input.accept = withPdf ? 'image/*,application/pdf,.pdf' : 'image/*';
     input.style.display = 'none';
     input.addEventListener('cancel', () => {
       input.remove();
@@ -169,5 +171,22 @@ function picturesInBrowser(): Promise<PickedPicture[]> {
 
 /** Several pictures from the gallery at once, in pick order; none when the user cancels. */
 export function pickPictures(): Promise<PickedPicture[]> {
-  return isNative() ? picturesOnDevice() : picturesInBrowser();
+  return isNative() ? picturesOnDevice(false) : picturesInBrowser(false);
+}
+
+/** Several pictures and PDF documents at once, in pick order; none when the user cancels. */
+export function pickAttachments(): Promise<PickedPicture[]> {
+  return isNative() ? picturesOnDevice(true) : picturesInBrowser(true);
+}
+
+/** The whole picked file in standard Base64. Rejects for a path that names no picked file. */
+export async function readPickedFile(path: string): Promise<string> {
+  if (!isNative()) {
+    const file = pickedInBrowser.get(path);
+    if (!file) throw new Error('no such file');
+    return blobToBase64(file);
+  }
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  if (!res.ok) throw new Error('no such file');
+  return blobToBase64(await res.blob());
 }

@@ -1,0 +1,316 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { DEMO, expect, fault, signIn, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.veltrio-screen:visible');
+
+// A 1×1 PNG and the head of a PDF: enough for the picture step and the server's type check.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+/** Records the bodies of the requests posted to one operation. */
+function bodiesOf(page: Page, op: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return seen;
+}
+
+async function openDrawerEntry(page: Page, account: { user: string; role: string }, entry: string) {
+  await signIn(page, account);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Signs a staff account in and opens a new task from the homework list. */
+async function newTask(page: Page, account: { user: string; role: string }) {
+  await openDrawerEntry(page, account, 'Task');
+  await top(page).getByRole('button', { name: 'Add homework' }).click();
+  await expect(top(page).getByRole('button', { name: 'Submit' })).toBeVisible();
+}
+
+/** The browser's own calendar day `offset` days from today, as the date input takes it. */
+function dayText(page: Page, offset = 0): Promise<string> {
+  return page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, offset);
+}
+
+async function pickDate(page: Page, field: string, offset = 0) {
+  await top(page).getByLabel(field, { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.getByLabel('Date').fill(await dayText(page, offset));
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const choose = (page: Page, label: string, option: string) => top(page).getByLabel(label, { exact: true }).selectOption({ label: option });
+
+async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Upload Document' }).click();
+  await (await chooser).setFiles(files);
+}
+
+const rows = (page: Page): Locator => top(page).getByTestId('attachments').locator('.task-file span');
+const messages = (page: Page) => top(page).locator('.veltrio-field-error');
+
+test.describe('school homework', () => {
+  test('a teacher sets homework with a photo and a PDF and edits its title; the student sees it and saves both files', async ({ page }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const uploads = bodiesOf(page, 'AcademicsData/UploadFile');
+    const edits = bodiesOf(page, 'AcademicsData/EditTask');
+    await newTask(page, DEMO.teacher);
+    await expect(page.locator('ion-title:visible')).toHaveText('Add Task');
+    expect(edits).toHaveLength(0);
+
+    await pickDate(page, 'Task Date');
+    await pickDate(page, 'Task Submission Date', 3);
+    await expect(top(page).getByLabel('Task Date', { exact: true })).toHaveValue(/^\d\d-\d\d-\d{4}$/);
+    await choose(page, 'Select User', 'Student');
+    await expect(top(page).getByLabel('Select Department')).toHaveCount(0);
+    await choose(page, 'Select Task Type', 'Homework');
+    await choose(page, 'Select Standard', 'Class 6');
+    await expect(top(page).getByLabel('Select Division').locator('option:not([disabled])')).toHaveText(['A', 'B', 'Select']);
+    await choose(page, 'Select Division', 'A');
+    await choose(page, 'Select Subject', 'Mathematics');
+    await top(page).getByLabel('Enter Title').fill('Fractions, part two');
+    await top(page).getByLabel('Enter Description').fill('Exercises 5.1 to 5.3.');
+
+    await attach(page, [
+      { name: 'board.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: PDF },
+    ]);
+    await expect(rows(page)).toHaveText([/^IMG_\d{8}_\w{6}\.png$/, /^DOC_\d{8}_\w{6}\.pdf$/]);
+    expect(uploads).toHaveLength(1);
+    expect(Object.keys(uploads[0]!)).toEqual(['token', 'FileList']);
+    const sent = uploads[0]!.FileList as { file: string }[];
+    // The photo went through the picture step (re-encoded PNG); the PDF goes whole.
+    expect(sent.map((f) => Object.keys(f))).toEqual([['file'], ['file']]);
+    expect(sent[0]!.file.startsWith('iVBORw0KGgo')).toBe(true);
+    expect(sent[1]!.file).toBe(PDF.toString('base64'));
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-title:visible')).toHaveText('Homework');
+    const card = top(page).getByRole('button', { name: /Fractions, part two/ });
+    await expect(card).toBeVisible();
+    expect(saves).toHaveLength(1);
+    const first = saves[0]!;
+    expect(Object.keys(first)).toEqual(['token', 'taskID', 'CourseID', 'AcademicYearID', 'BatchID', 'SemesterID', 'AssignedDate', 'AssignedType', 'TaskTypeID', 'TaskTitle', 'TaskDescription', 'IsSubmissionRequired', 'SubmissionDate', 'DivisionID', 'SubjectID', 'StandardID', 'ReturnFileList', 'DepartmentID']);
+    expect(first).toMatchObject({ taskID: null, CourseID: '', AssignedType: '1', TaskTypeID: '1', IsSubmissionRequired: null, DivisionID: '1061', SubjectID: '162', StandardID: '106', DepartmentID: null });
+    expect(first.AssignedDate).toBe(`${await dayText(page)} 00:00:00.000`);
+    expect(first.SubmissionDate).toBe(`${await dayText(page, 3)} 00:00:00.000`);
+    expect((first.ReturnFileList as object[]).map((f) => Object.keys(f))).toEqual([
+      ['filepath', 'DocumentName', 'fileName'],
+      ['filepath', 'DocumentName', 'fileName'],
+    ]);
+
+    // The back arrow of the fresh list leads to the list the composer was opened from.
+    await card.getByRole('button', { name: 'Homework menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(top(page).getByLabel('Enter Title')).toHaveValue('Fractions, part two');
+    expect(edits.map((b) => Object.keys(b))).toEqual([['token', 'taskID']]);
+    await expect(rows(page)).toHaveText([/^IMG_/, /^DOC_/]);
+    await expect(top(page).getByLabel('Select Standard')).toBeDisabled();
+    await expect(top(page).getByLabel('Select Standard')).toHaveValue('106');
+    await top(page).getByLabel('Enter Title').fill('Fractions, part two (revised)');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByRole('button', { name: /Fractions, part two \(revised\)/ })).toBeVisible();
+    const second = saves[1]!;
+    expect(second.taskID).toBe(edits[0]!.taskID);
+    // Days loaded and not picked again go out as their date.
+    expect([second.AssignedDate, second.SubmissionDate]).toEqual([await dayText(page), await dayText(page, 3)]);
+    expect(second.ReturnFileList).toEqual(first.ReturnFileList);
+    await expect(top(page).getByRole('button', { name: /Fractions, part two/ })).toHaveCount(1);
+
+    await page.evaluate(() => localStorage.clear());
+    await openDrawerEntry(page, DEMO.student, 'Homework');
+    const mine = top(page).getByRole('button', { name: /Fractions, part two \(revised\)/ });
+    await expect(mine).toBeVisible();
+    await mine.click();
+    await expect(top(page).getByTestId('attachment-card')).toHaveText(['Attachment 1', 'Attachment 2']);
+    for (const [n, ext] of [[1, 'png'], [2, 'pdf']] as const) {
+      const download = page.waitForEvent('download');
+      await top(page).getByRole('button', { name: `Download Attachment ${n}` }).click();
+      expect((await download).suggestedFilename()).toMatch(new RegExp(`\\.${ext}$`));
+    }
+  });
+
+  test('a teacher sets a task for a department; the department goes with the save', async ({ page }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    await newTask(page, DEMO.teacher);
+    await pickDate(page, 'Task Date');
+    await pickDate(page, 'Task Submission Date', 1);
+    await choose(page, 'Select User', 'Department');
+    await choose(page, 'Select Department', 'Languages');
+    await choose(page, 'Select Task Type', 'Project');
+    await top(page).getByLabel('Enter Title').fill('Reading week plan');
+    await top(page).getByLabel('Enter Description').fill('One plan per class.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByRole('button', { name: /Reading week plan/ })).toBeVisible();
+    expect(saves[0]).toMatchObject({ AssignedType: '2', DepartmentID: '22', StandardID: null, DivisionID: null, SubjectID: null });
+  });
+
+  test('the messages show in order and nothing is sent until they pass; a refused save shows "Error" for 4 s and keeps the form', async ({ page }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    await newTask(page, DEMO.teacher);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(messages(page)).toHaveText(['Please select task date', 'Please select task submission date', 'Please enter task title', 'Please enter description']);
+    await pickDate(page, 'Task Date');
+    await pickDate(page, 'Task Submission Date');
+    await expect(messages(page)).toHaveText(['Please enter task title', 'Please enter description']);
+    // A title of blanks passes.
+    await top(page).getByLabel('Enter Title').fill('  ');
+    await expect(messages(page)).toHaveText(['Please enter description']);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.waitForTimeout(300);
+    expect(saves).toHaveLength(0);
+
+    // No standard chosen: the demo backend refuses the save.
+    await top(page).getByLabel('Enter Description').fill('Something');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    const error = page.getByRole('alert', { name: 'Error' });
+    await expect(error).toBeVisible();
+    const shownAt = Date.now();
+    expect(saves).toHaveLength(1);
+    await page.waitForTimeout(3400);
+    await expect(error).toBeVisible();
+    await expect(error).toBeHidden({ timeout: 2000 });
+    expect(Date.now() - shownAt).toBeLessThan(5500);
+    await expect(top(page).getByLabel('Enter Description')).toHaveValue('Something');
+    await expect(page.locator('ion-title:visible')).toHaveText('Add Task');
+  });
+
+  test('a slow division look-up for an earlier standard never replaces the later one', async ({ page, api }) => {
+    await newTask(page, DEMO.teacher);
+    await fault(api, { path: 'AcademicsData/BindSchoolSubjectDivision', delayMs: 1500 });
+    await choose(page, 'Select Standard', 'Class 5');
+    await choose(page, 'Select Standard', 'Class 6');
+    const subjects = top(page).getByLabel('Select Subject').locator('option:not([disabled])');
+    await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
+    await page.waitForTimeout(1800);
+    await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
+  });
+
+  test('a picture the browser cannot re-encode uploads nothing and says "Something Went Wrong"', async ({ page }) => {
+    const uploads = bodiesOf(page, 'AcademicsData/UploadFile');
+    await newTask(page, DEMO.teacher);
+    await attach(page, [
+      { name: 'board.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from('not really') },
+    ]);
+    await expect(page.getByRole('alert', { name: 'Something Went Wrong' })).toBeVisible();
+    await expect(top(page).getByTestId('attachments-uploading')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(uploads).toHaveLength(0);
+  });
+
+  test('"Submit" waits for an upload still running, so its files are saved with the task', async ({ page, api }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    await newTask(page, DEMO.teacher);
+    await pickDate(page, 'Task Date');
+    await pickDate(page, 'Task Submission Date');
+    await choose(page, 'Select Standard', 'Class 6');
+    await top(page).getByLabel('Enter Title').fill('Map work');
+    await top(page).getByLabel('Enter Description').fill('Trace the rivers.');
+    await fault(api, { path: 'AcademicsData/UploadFile', delayMs: 1500 });
+    await attach(page, [{ name: 'map.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(top(page).getByTestId('attachments-uploading')).toBeVisible();
+    const submit = top(page).getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await submit.click();
+    await expect(top(page).getByRole('button', { name: /Map work/ })).toBeVisible();
+    expect(saves).toHaveLength(1);
+    expect(saves[0]!.ReturnFileList).toEqual([expect.objectContaining({ DocumentName: expect.stringMatching(/^IMG_.*\.png$/) })]);
+  });
+});
+
+test.describe('college tasks', () => {
+  test('a lecturer sets a course task with submission and a department task without; the collegian sees the course task', async ({ page }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const subjectLookUps = bodiesOf(page, 'AcademicsData/BindsubjectC');
+    await newTask(page, DEMO.lecturer);
+    await expect(page.locator('ion-title:visible')).toHaveText('Add Task C');
+    await expect(top(page).getByRole('radio', { name: 'Student' })).toBeChecked();
+    await expect(top(page).getByLabel('Is Submission Require ?')).not.toBeChecked();
+    await expect(top(page).getByLabel('Task Submission Date')).toHaveCount(0);
+    await expect(top(page).getByLabel('Select Batch')).toHaveCount(0);
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(messages(page)).toHaveText(['Please select task date', 'Please enter task title', 'Please enter task description']);
+    await top(page).getByLabel('Is Submission Require ?').check();
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(messages(page)).toHaveText(['Please select task date', 'Please enter task title', 'Please enter task description', 'Please select task submission date']);
+    expect(saves).toHaveLength(0);
+
+    await pickDate(page, 'Task Date');
+    await choose(page, 'Select Task Type', 'Assignment');
+    await choose(page, 'Select Course', 'B.Sc. Computer Science');
+    await choose(page, 'Select Batch', '2025-2028');
+    await choose(page, 'Select Academic Year', 'Second Year');
+    await choose(page, 'Select Semester', 'Semester 3');
+    await choose(page, 'Select Division', 'A');
+    await choose(page, 'Select Subject', 'Data Structures');
+    expect(subjectLookUps.at(-1)).toEqual({ token: expect.any(String), CourseID: '301', AcademicYearID: '3012', BatchID: '311', SemesterID: '333' });
+    await top(page).getByLabel('Enter Title').fill('Linked lists');
+    await top(page).getByLabel('Enter Description').fill('Implement a doubly linked list.');
+    await pickDate(page, 'Task Submission Date', 7);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByRole('button', { name: /Linked lists/ })).toBeVisible();
+    expect(saves[0]).toMatchObject({ taskID: null, CourseID: '301', BatchID: '311', AcademicYearID: '3012', SemesterID: '333', DivisionID: '381', SubjectID: '351', StandardID: null, AssignedType: '1', TaskTypeID: '2', IsSubmissionRequired: 'True', SubmissionDate: `${await dayText(page, 7)} 00:00:00.000` });
+
+    await top(page).getByRole('button', { name: 'Add homework' }).click();
+    await top(page).getByRole('radio', { name: 'Department' }).check();
+    await expect(top(page).getByLabel('Select Course')).toHaveCount(0);
+    await choose(page, 'Select Department', 'Computer Science');
+    await pickDate(page, 'Task Date');
+    await choose(page, 'Select Task Type', 'Project');
+    await top(page).getByLabel('Enter Title').fill('Lab inventory');
+    await top(page).getByLabel('Enter Description').fill('Count the machines.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByRole('button', { name: /Lab inventory/ })).toBeVisible();
+    expect(saves[1]).toMatchObject({ AssignedType: '2', DepartmentID: '24', CourseID: null, IsSubmissionRequired: 'False', SubmissionDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+
+    await page.evaluate(() => localStorage.clear());
+    await openDrawerEntry(page, DEMO.collegian, 'Homework');
+    await expect(top(page).getByRole('button', { name: /Linked lists/ })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /Lab inventory/ })).toHaveCount(0);
+  });
+
+  test('a course change clears the batch and the old course lists; an edit keeps every loaded choice', async ({ page }) => {
+    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    await newTask(page, DEMO.lecturer);
+    await choose(page, 'Select Course', 'B.Sc. Computer Science');
+    await choose(page, 'Select Batch', '2026-2029');
+    await choose(page, 'Select Academic Year', 'First Year');
+    await expect(top(page).getByLabel('Select Semester').locator('option:not([disabled])')).toHaveText(['Semester 1', 'Semester 2']);
+    await choose(page, 'Select Course', 'B.Com.');
+    await expect(top(page).getByLabel('Select Semester').locator('option:not([disabled])')).toHaveCount(0);
+    await expect(top(page).getByLabel('Select Batch')).toHaveValue('');
+    await choose(page, 'Select Batch', '2026-2029');
+    await choose(page, 'Select Academic Year', 'First Year');
+    await choose(page, 'Select Semester', 'Semester 1');
+    await choose(page, 'Select Division', 'A');
+    await choose(page, 'Select Subject', 'Financial Accounting');
+    await pickDate(page, 'Task Date');
+    await top(page).getByLabel('Enter Title').fill('Ledger practice');
+    await top(page).getByLabel('Enter Description').fill('Post ten entries.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    const card = top(page).getByRole('button', { name: /Ledger practice/ });
+    await expect(card).toBeVisible();
+    expect(saves[0]).toMatchObject({ CourseID: '302', BatchID: '321', AcademicYearID: '3021', SemesterID: '341', DivisionID: '391', SubjectID: '361' });
+
+    await card.getByRole('button', { name: 'Homework menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(top(page).getByLabel('Enter Title')).toHaveValue('Ledger practice');
+    await expect(top(page).getByLabel('Select Batch')).toHaveValue('321');
+    await expect(top(page).getByLabel('Select Subject')).toHaveValue('361');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByRole('button', { name: /Ledger practice/ })).toHaveCount(1);
+    const classification = (b: Record<string, unknown>) => Object.fromEntries(Object.entries(b).filter(([k]) => !['token', 'taskID', 'AssignedDate', 'SubmissionDate'].includes(k)));
+    expect(saves[1]!.taskID).toEqual(expect.any(String));
+    expect(classification(saves[1]!)).toEqual(classification(saves[0]!));
+  });
+});
