@@ -29,21 +29,30 @@ async function newTask(page: Page, account: { user: string; role: string }) {
   await expect(top(page).getByRole('button', { name: 'Submit' })).toBeVisible();
 }
 
-/** The browser's own calendar day `offset` days from today, as the date input takes it. */
-function dayText(page: Page, offset = 0): Promise<string> {
+/** The browser's own calendar day `offset` days from today: as sent ("yyyy-MM-dd") and as the picker names its tile. */
+function dayOf(page: Page, offset = 0): Promise<{ sent: string; tile: string; month: number }> {
   return page.evaluate((o) => {
     const d = new Date();
+    const today = new Date(d.getFullYear(), d.getMonth(), d.getDate());
     d.setDate(d.getDate() + o);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return {
+      sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      tile: `${d.getDate()} ${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`,
+      month: (d.getFullYear() - today.getFullYear()) * 12 + d.getMonth() - today.getMonth(),
+    };
   }, offset);
 }
 
+const dayText = async (page: Page, offset = 0) => (await dayOf(page, offset)).sent;
+
 async function pickDate(page: Page, field: string, offset = 0) {
+  const day = await dayOf(page, offset);
   await top(page).getByLabel(field, { exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.getByLabel('Date').fill(await dayText(page, offset));
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+  for (let i = 0; i < day.month; i++) await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('button', { name: day.tile, exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
 }
 
 const choose = (page: Page, label: string, option: string) => top(page).getByLabel(label, { exact: true }).selectOption({ label: option });
