@@ -1,30 +1,14 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { DEMO, expect, fault, signIn, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.veltrio-screen:visible');
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, fault, openDrawerEntry, postedBodies, signIn, test, top, topTitle } from './fixtures';
 
 // A 1×1 PNG and the head of a PDF: enough for the picture step and the server's type check.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
-/** Records the bodies of the requests posted to one operation. */
-function bodiesOf(page: Page, op: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
-
-async function openDrawerEntry(page: Page, account: { user: string; role: string }, entry: string) {
-  await signIn(page, account);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: entry, exact: true }).click();
-}
-
 /** Signs a staff account in and opens a new task from the homework list. */
 async function newTask(page: Page, account: { user: string; role: string }) {
-  await openDrawerEntry(page, account, 'Task');
+  await signIn(page, account);
+  await openDrawerEntry(page, 'Task');
   await top(page).getByRole('button', { name: 'Add homework' }).click();
   await expect(top(page).getByRole('button', { name: 'Submit' })).toBeVisible();
 }
@@ -68,11 +52,11 @@ const messages = (page: Page) => top(page).locator('.veltrio-field-error');
 
 test.describe('school homework', () => {
   test('a teacher sets homework with a photo and a PDF and edits its title; the student sees it and saves both files', async ({ page }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
-    const uploads = bodiesOf(page, 'AcademicsData/UploadFile');
-    const edits = bodiesOf(page, 'AcademicsData/EditTask');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
+    const uploads = postedBodies(page, 'AcademicsData/UploadFile');
+    const edits = postedBodies(page, 'AcademicsData/EditTask');
     await newTask(page, DEMO.teacher);
-    await expect(page.locator('ion-title:visible')).toHaveText('Add Task');
+    await expect(topTitle(page)).toHaveText('Add Task');
     expect(edits).toHaveLength(0);
 
     await pickDate(page, 'Task Date');
@@ -102,7 +86,7 @@ test.describe('school homework', () => {
     expect(sent[1]!.file).toBe(PDF.toString('base64'));
 
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-title:visible')).toHaveText('Homework');
+    await expect(topTitle(page)).toHaveText('Homework');
     const card = top(page).getByRole('button', { name: /Fractions, part two/ });
     await expect(card).toBeVisible();
     expect(saves).toHaveLength(1);
@@ -135,7 +119,8 @@ test.describe('school homework', () => {
     await expect(top(page).getByRole('button', { name: /Fractions, part two/ })).toHaveCount(1);
 
     await page.evaluate(() => localStorage.clear());
-    await openDrawerEntry(page, DEMO.student, 'Homework');
+    await signIn(page, DEMO.student);
+    await openDrawerEntry(page, 'Homework');
     const mine = top(page).getByRole('button', { name: /Fractions, part two \(revised\)/ });
     await expect(mine).toBeVisible();
     await mine.click();
@@ -148,7 +133,7 @@ test.describe('school homework', () => {
   });
 
   test('a teacher sets a task for a department; the department goes with the save', async ({ page }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.teacher);
     await pickDate(page, 'Task Date');
     await pickDate(page, 'Task Submission Date', 1);
@@ -163,7 +148,7 @@ test.describe('school homework', () => {
   });
 
   test('the messages show in order and nothing is sent until they pass; a refused save shows "Error" for 4 s and keeps the form', async ({ page }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.teacher);
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(messages(page)).toHaveText(['Please select task date', 'Please select task submission date', 'Please enter task title', 'Please enter description']);
@@ -189,7 +174,7 @@ test.describe('school homework', () => {
     await expect(error).toBeHidden({ timeout: 2000 });
     expect(Date.now() - shownAt).toBeLessThan(5500);
     await expect(top(page).getByLabel('Enter Description')).toHaveValue('Something');
-    await expect(page.locator('ion-title:visible')).toHaveText('Add Task');
+    await expect(topTitle(page)).toHaveText('Add Task');
   });
 
   test('a slow division look-up for an earlier standard never replaces the later one', async ({ page, api }) => {
@@ -204,7 +189,7 @@ test.describe('school homework', () => {
   });
 
   test('a picture the browser cannot re-encode uploads nothing and says "Something Went Wrong"', async ({ page }) => {
-    const uploads = bodiesOf(page, 'AcademicsData/UploadFile');
+    const uploads = postedBodies(page, 'AcademicsData/UploadFile');
     await newTask(page, DEMO.teacher);
     await attach(page, [
       { name: 'board.png', mimeType: 'image/png', buffer: PNG },
@@ -217,7 +202,7 @@ test.describe('school homework', () => {
   });
 
   test('"Submit" waits for an upload still running, so its files are saved with the task', async ({ page, api }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.teacher);
     await pickDate(page, 'Task Date');
     await pickDate(page, 'Task Submission Date');
@@ -238,10 +223,10 @@ test.describe('school homework', () => {
 
 test.describe('college tasks', () => {
   test('a lecturer sets a course task with submission and a department task without; the collegian sees the course task', async ({ page }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
-    const subjectLookUps = bodiesOf(page, 'AcademicsData/BindsubjectC');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
+    const subjectLookUps = postedBodies(page, 'AcademicsData/BindsubjectC');
     await newTask(page, DEMO.lecturer);
-    await expect(page.locator('ion-title:visible')).toHaveText('Add Task C');
+    await expect(topTitle(page)).toHaveText('Add Task C');
     await expect(top(page).getByRole('radio', { name: 'Student' })).toBeChecked();
     await expect(top(page).getByLabel('Is Submission Require ?')).not.toBeChecked();
     await expect(top(page).getByLabel('Task Submission Date')).toHaveCount(0);
@@ -283,13 +268,14 @@ test.describe('college tasks', () => {
     expect(saves[1]).toMatchObject({ AssignedType: '2', DepartmentID: '24', CourseID: null, IsSubmissionRequired: 'False', SubmissionDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
 
     await page.evaluate(() => localStorage.clear());
-    await openDrawerEntry(page, DEMO.collegian, 'Homework');
+    await signIn(page, DEMO.collegian);
+    await openDrawerEntry(page, 'Homework');
     await expect(top(page).getByRole('button', { name: /Linked lists/ })).toBeVisible();
     await expect(top(page).getByRole('button', { name: /Lab inventory/ })).toHaveCount(0);
   });
 
   test('a course change clears the batch and the old course lists; an edit keeps every loaded choice', async ({ page }) => {
-    const saves = bodiesOf(page, 'AcademicsData/saveAcademicTask');
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.lecturer);
     await choose(page, 'Select Course', 'B.Sc. Computer Science');
     await choose(page, 'Select Batch', '2026-2029');

@@ -5,7 +5,7 @@ import type { Navigator } from '../Library/Navigator';
 import { DropdownModel } from '../Model/DropdownModel';
 import { ImageModel } from '../Model/ImageModel';
 import { TaskModel } from '../Model/TaskModel';
-import { collegeLookUpKeys, saveTaskRequest, type CollegeLookUp, type SaveInput, type TaskDraft } from './taskRules';
+import { batchYearKeys, saveTaskRequest, semDivKeys, subjectKeys, type CollegeLookUp, type SaveInput, type TaskDraft } from './taskRules';
 
 const list = (reply: JsonMap, key: string) => DropdownModel.DropdownModelList(reply[key] ?? null);
 
@@ -39,12 +39,12 @@ export interface CollegeLists {
 /** One of the college cascade's look-ups for the task's current choices. */
 export function collegeLookUp(lookUp: CollegeLookUp, task: TaskDraft): Promise<CollegeLists | undefined> {
   if (lookUp === 'batchYear') {
-    return ask(null, 'AcademicsData/BindBatchAndAcademicYear', collegeLookUpKeys('batchYear', task), (r) => ({ batchList: list(r, 'BatchList'), academicYearList: list(r, 'AcademicYearList') }));
+    return ask(null, 'AcademicsData/BindBatchAndAcademicYear', batchYearKeys(task), (r) => ({ batchList: list(r, 'BatchList'), academicYearList: list(r, 'AcademicYearList') }));
   }
   if (lookUp === 'semDiv') {
-    return ask(null, 'AcademicsData/BindSemesterCAndDivisionC', collegeLookUpKeys('semDiv', task), (r) => ({ semesterList: list(r, 'SemesterList'), divisionList: list(r, 'DivisionList') }));
+    return ask(null, 'AcademicsData/BindSemesterCAndDivisionC', semDivKeys(task), (r) => ({ semesterList: list(r, 'SemesterList'), divisionList: list(r, 'DivisionList') }));
   }
-  return ask(null, 'AcademicsData/BindsubjectC', collegeLookUpKeys('subject', task), (r) => ({ subjectList: list(r, 'SubjectList') }));
+  return ask(null, 'AcademicsData/BindsubjectC', subjectKeys(task), (r) => ({ subjectList: list(r, 'SubjectList') }));
 }
 
 /** The task to edit: the first row of the reply, or undefined. */

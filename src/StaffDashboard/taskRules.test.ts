@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImageModel } from '../Model/ImageModel';
 import { encodeRequest } from '../Library/ApiData';
-import { collegeAssignedType, collegeChoice, collegeLookUpKeys, isPdf, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
+import { batchYearKeys, collegeAssignedType, collegeChoice, semDivKeys, subjectKeys, isPdf, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
 
 describe('task date rule', () => {
   it.each([
@@ -105,13 +105,14 @@ describe('college choices', () => {
     expect(collegeAssignedType(full, '2')).toEqual({ taskID: '9', assignedType: '2', isSubmissionRequired: 'False' });
   });
 
+  const lookUps = { batchYear: batchYearKeys, semDiv: semDivKeys, subject: subjectKeys };
   it.each([
     ['batchYear', {}, { CourseID: null }],
     ['semDiv', { courseID: '301', batchID: '' }, { CourseID: '301', AcademicYearID: null, BatchID: '0' }],
     ['subject', { courseID: '301', academicYearID: '3012' }, { CourseID: '301', AcademicYearID: '3012', BatchID: '0', SemesterID: '0' }],
     ['subject', { courseID: '301', academicYearID: '3012', batchID: '311', semesterID: '333' }, { CourseID: '301', AcademicYearID: '3012', BatchID: '311', SemesterID: '333' }],
   ] as const)('%s look-up keys for %j', (lookUp, task, want) => {
-    const sent = collegeLookUpKeys(lookUp, task);
+    const sent = lookUps[lookUp](task);
     expect(sent).toEqual(want);
     expect(Object.keys(sent)).toEqual(Object.keys(want));
   });

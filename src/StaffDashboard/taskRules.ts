@@ -151,10 +151,6 @@ export function collegeAssignedType(task: TaskDraft, id: string): TaskDraft {
 const batchOrZero = (t: TaskDraft) => (t.batchID === undefined || t.batchID === '' ? '0' : t.batchID);
 
 /** Request values of the college look-ups, after their token. */
-export function collegeLookUpKeys(lookUp: CollegeLookUp, t: TaskDraft) {
-  const course = t.courseID ?? null;
-  const year = t.academicYearID ?? null;
-  if (lookUp === 'batchYear') return { CourseID: course };
-  if (lookUp === 'semDiv') return { CourseID: course, AcademicYearID: year, BatchID: batchOrZero(t) };
-  return { CourseID: course, AcademicYearID: year, BatchID: batchOrZero(t), SemesterID: t.semesterID ?? '0' };
-}
+export const batchYearKeys = (t: TaskDraft) => ({ CourseID: t.courseID ?? null });
+export const semDivKeys = (t: TaskDraft) => ({ CourseID: t.courseID ?? null, AcademicYearID: t.academicYearID ?? null, BatchID: batchOrZero(t) });
+export const subjectKeys = (t: TaskDraft) => ({ ...semDivKeys(t), SemesterID: t.semesterID ?? '0' });

@@ -33,6 +33,7 @@ export const AcademicsData = area({
       'SubjectID',
       'StandardID',
       'ReturnFileList',
+      'DepartmentID',
     ],
     reply: [],
   },
