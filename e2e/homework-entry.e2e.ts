@@ -206,6 +206,8 @@ test.describe('school homework', () => {
     await newTask(page, DEMO.teacher);
     await pickDate(page, 'Task Date');
     await pickDate(page, 'Task Submission Date');
+    await choose(page, 'Select User', 'Student');
+    await choose(page, 'Select Task Type', 'Homework');
     await choose(page, 'Select Standard', 'Class 6');
     await top(page).getByLabel('Enter Title').fill('Map work');
     await top(page).getByLabel('Enter Description').fill('Trace the rivers.');
@@ -277,6 +279,7 @@ test.describe('college tasks', () => {
   test('a course change clears the batch and the old course lists; an edit keeps every loaded choice', async ({ page }) => {
     const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.lecturer);
+    await choose(page, 'Select Task Type', 'Homework');
     await choose(page, 'Select Course', 'B.Sc. Computer Science');
     await choose(page, 'Select Batch', '2026-2029');
     await choose(page, 'Select Academic Year', 'First Year');
@@ -304,8 +307,9 @@ test.describe('college tasks', () => {
     await expect(top(page).getByLabel('Select Subject')).toHaveValue('361');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(top(page).getByRole('button', { name: /Ledger practice/ })).toHaveCount(1);
-    const classification = (b: Record<string, unknown>) => Object.fromEntries(Object.entries(b).filter(([k]) => !['token', 'taskID', 'AssignedDate', 'SubmissionDate'].includes(k)));
-    expect(saves[1]!.taskID).toEqual(expect.any(String));
+    const classification = (b: Record<string, unknown>) => Object.fromEntries(Object.entries(b).filter(([k]) => !['token', 'taskID', 'AssignedDate', 'SubmissionDate', 'StandardID'].includes(k)));
+    // A college form has no standard: null for a new task, the loaded value for an edit.
+    expect([saves[1]!.taskID, saves[0]!.StandardID, saves[1]!.StandardID]).toEqual([expect.any(String), null, '']);
     expect(classification(saves[1]!)).toEqual(classification(saves[0]!));
   });
 });

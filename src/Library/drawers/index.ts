@@ -1,12 +1,13 @@
 import type { DrawerTable } from '../Drawer';
 import type { DrawerName } from '../roles';
 import { signOutOnlyDrawer } from './plain';
+import { staffDrawer } from './staff';
 import { studentDrawer } from './student';
 
 /** Each role's drawer table, by the name the role table gives. */
 export const drawers: Record<DrawerName, DrawerTable> = {
   student: studentDrawer,
-  staff: signOutOnlyDrawer('0'),
+  staff: staffDrawer,
   trust: signOutOnlyDrawer('0'),
   driver: signOutOnlyDrawer('0'),
 };
