@@ -7,7 +7,8 @@ import studentDashboard from './studentDashboard.ts';
 import sessions from './sessions.ts';
 import children from './children.ts';
 import trustReturn from './trustReturn.ts';
+import studentSwitch from './studentSwitch.ts';
 import dashboardTask from './dashboardTask.ts';
 import staffDashboard from './staffDashboard.ts';
 
-export default mergeOps(institute, account, studentDashboard, sessions, children, trustReturn, dashboardTask, personal, aboutUs, staffDashboard);
+export default mergeOps(institute, account, studentDashboard, sessions, children, trustReturn, studentSwitch, dashboardTask, personal, aboutUs, staffDashboard);

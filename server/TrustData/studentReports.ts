@@ -1,0 +1,113 @@
+import { defineOps } from '../registry.ts';
+import { byClass, count, ddMMyyyy, reportOp, sessionMonth, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
+
+const formNo = (p: Pupil) => `F${p.id.replace(/\D/g, '')}`;
+const appNo = (p: Pupil) => `APP-${p.id.replace(/\D/g, '')}`;
+
+/** The month of the session in which a pupil's application was decided (one of the first three). */
+export const decisionMonth = (index: number) => index % 3;
+
+function verifiedDetail(scope: ReportScope, g: Group, p: Pupil, index: number) {
+  const m = sessionMonth(scope.session, decisionMonth(index));
+  return {
+    Name: p.name,
+    FormNo: formNo(p),
+    AppNo: appNo(p),
+    ContactNo: p.mobile,
+    EmailID: p.email,
+    Class: g.kind === 'SCHOOL' ? `${g.className} ${g.div}` : `${g.className} (${g.year})`,
+    Gender: p.gender,
+    VerifiedBy: 'Admission Office',
+    VerifiedDate: ddMMyyyy(m.year, m.month, 10 + (index % 15)),
+    OnlineFeeGroup: g.kind === 'SCHOOL' ? 'School Online' : 'College Online',
+    FeesGroup: g.kind === 'SCHOOL' ? 'General' : 'Open',
+    Religion: 'Not stated',
+    Category: index % 2 === 0 ? 'General' : 'OBC',
+    // The office leaves caste blank for some applicants.
+    Caste: index % 4 === 1 ? null : 'Not stated',
+    CourseCategory: g.kind === 'SCHOOL' ? 'School' : 'Degree',
+  };
+}
+
+/** Pupils in report order with their running index across the institute. */
+function indexed(groups: Group[]): Map<Pupil, number> {
+  const at = new Map<Pupil, number>();
+  for (const g of groups) for (const p of g.pupils) at.set(p, at.size);
+  return at;
+}
+
+export function admittedTree(scope: ReportScope) {
+  return byClass(scope.groups)
+    .map(([className, groups]) => {
+      const years = groups
+        .filter((g) => g.pupils.length > 0)
+        .map((g) => ({
+          Year: g.year,
+          TotStudent: count(g.pupils.length),
+          AdmittedStudent: g.pupils.map((p) => ({ Name: p.name, RollNo: p.rollNo, StudentID: p.id })),
+        }));
+      const total = groups.reduce((n, g) => n + g.pupils.length, 0);
+      return { className, TotStudent: count(total), YearWiseAdmitted: years };
+    })
+    .filter((c) => c.YearWiseAdmitted.length > 0);
+}
+
+export function verifiedTree(scope: ReportScope) {
+  const at = indexed(scope.groups);
+  return byClass(scope.groups)
+    .map(([className, groups]) => {
+      const years = groups
+        .filter((g) => g.pupils.length > 0)
+        .map((g) => ({
+          Year: g.year,
+          TotStudent: count(g.pupils.length),
+          VerifiedStudent: g.pupils.map((p) => ({
+            Name: p.name,
+            RollNo: p.rollNo,
+            VerifiedStudentDetails: [verifiedDetail(scope, g, p, at.get(p)!)],
+          })),
+        }));
+      const total = groups.reduce((n, g) => n + g.pupils.length, 0);
+      return { className, TotStudent: count(total), YearWiseVerified: years };
+    })
+    .filter((c) => c.YearWiseVerified.length > 0);
+}
+
+export function rejectedTree(scope: ReportScope) {
+  return byClass(scope.groups)
+    .map(([className, groups]) => {
+      const years = groups
+        .filter((g) => g.rejected.length > 0)
+        .map((g) => ({
+          Year: g.year,
+          TotStudent: count(g.rejected.length),
+          RejectedStudent: g.rejected.map((r) => ({ Name: r.name, RollNo: r.rollNo })),
+        }));
+      const total = groups.reduce((n, g) => n + g.rejected.length, 0);
+      return { className, TotStudent: count(total), YearWiseRejected: years };
+    })
+    .filter((c) => c.YearWiseRejected.length > 0);
+}
+
+/** Admitted, verified and rejected counts of an institute's session. */
+export function studentTotals(scope: ReportScope) {
+  const admitted = scope.groups.reduce((n, g) => n + g.pupils.length, 0);
+  const rejected = scope.groups.reduce((n, g) => n + g.rejected.length, 0);
+  return { TotAdmitted: count(admitted), TotVerified: count(admitted), TotRejected: count(rejected) };
+}
+
+/** Verified and rejected applications per month of the admission season. */
+export function verifiedRejectedByMonth(scope: ReportScope) {
+  const months = [0, 1, 2].map((i) => ({ Month: sessionMonth(scope.session, i).label.slice(0, 3), verified: 0, rejected: 0 }));
+  let index = 0;
+  for (const g of scope.groups) for (const _ of g.pupils) months[decisionMonth(index++)]!.verified += 1;
+  index = 0;
+  for (const g of scope.groups) for (const _ of g.rejected) months[decisionMonth(index++)]!.rejected += 1;
+  return months.map((m) => ({ Month: m.Month, TotalVerified: count(m.verified), TotalRejected: count(m.rejected) }));
+}
+
+export default defineOps({
+  GetTrustAdmitted: { auth: ['trust'], handler: reportOp('CourseWiseAdmitted', admittedTree) },
+  GetTrustVerified: { auth: ['trust'], handler: reportOp('CourseWiseVerified', verifiedTree) },
+  GetTrustRejected: { auth: ['trust'], handler: reportOp('CourseWiseRejected', rejectedTree) },
+});
