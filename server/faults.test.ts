@@ -14,6 +14,7 @@ describe('fault switches', () => {
     ['a status', { status: 500 }, 500, '{}'],
     ['a non-JSON body', { body: 'not-json' }, 200, '<html>oops'],
     ['a non-object body', { body: 'not-object' }, 200, '[1,2]'],
+    ['a bare success', { body: 'bare-success' }, 200, '{"IsSuccess":"1"}'],
     ['a status and a body', { status: 502, body: 'not-json' }, 502, '<html>oops'],
   ])('replaces the next reply with %s', async (_, fault, status, payload) => {
     expect((await setFault({ path: 'MasterData/GetInstitute', ...fault })).statusCode).toBe(200);

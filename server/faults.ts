@@ -2,7 +2,8 @@ import type { FastifyReply } from 'fastify';
 
 export interface Fault {
   status?: number;
-  body?: 'not-json' | 'not-object';
+  /** 'bare-success': a reply of success that carries nothing else. */
+  body?: 'not-json' | 'not-object' | 'bare-success';
   delayMs?: number;
   /** Replies left; 0 means until cleared. */
   times: number;
@@ -18,7 +19,7 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | nul
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return null;
   }
-  if (body !== undefined && body !== 'not-json' && body !== 'not-object') return null;
+  if (body !== undefined && body !== 'not-json' && body !== 'not-object' && body !== 'bare-success') return null;
   if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_FAULT_DELAY_MS)) {
     return null;
   }
@@ -69,6 +70,10 @@ export async function applyFault(reply: FastifyReply, fault: Fault): Promise<boo
   }
   if (fault.body === 'not-object') {
     reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('[1,2]');
+    return true;
+  }
+  if (fault.body === 'bare-success') {
+    reply.code(fault.status ?? 200).send({ IsSuccess: '1' });
     return true;
   }
   if (fault.status !== undefined) {
