@@ -1,0 +1,6 @@
+import { ChainLevelScreen, type LevelProps } from '../chain';
+import { admittedChain } from './admittedChain';
+
+export default function AdmittedStudentYear(props: LevelProps) {
+  return <ChainLevelScreen {...props} level={admittedChain.AdmittedStudentYear} />;
+}
