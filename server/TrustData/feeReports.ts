@@ -1,11 +1,7 @@
 import { defineOps, type OpContext } from '../registry.ts';
+import { feeTypes } from './fees.ts';
 import { byClass, count, ddMMyyyy, reportOp, sessionMonth, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
 
-export const FEE_TYPES = [
-  { ddID: '0', ddlNm: 'Regular', chk: false },
-  { ddID: '1', ddlNm: 'Transport', chk: false },
-  { ddID: '2', ddlNm: 'Exam', chk: false },
-];
 
 interface Head {
   name: string;
@@ -26,8 +22,13 @@ function headsOf(feeTypeId: string, g: Group): Head[] {
           { name: 'Library Fee', amount: 2000 },
         ];
   }
-  if (feeTypeId === '1') return [{ name: 'Bus Fee', amount: 6000 }];
-  if (feeTypeId === '2') return [{ name: 'Exam Fee', amount: g.kind === 'SCHOOL' ? 800 : 1200 }];
+  if (feeTypeId === '1') {
+    return [
+      { name: 'Exam Fee', amount: g.kind === 'SCHOOL' ? 800 : 1200 },
+      { name: 'Identity Card Fee', amount: 150 },
+    ];
+  }
+  if (feeTypeId === '2') return [{ name: 'Bus Fee', amount: 6000 }];
   return [];
 }
 
@@ -49,7 +50,7 @@ export interface Payment {
 /** How much of a fee type each pupil has paid: a fixed pattern by pupil. */
 function paidShare(feeTypeId: string, index: number): number {
   if (feeTypeId === '0') return [1, 0.5, 0][index % 3]!;
-  if (feeTypeId === '1') return index % 2 === 0 ? 1 : 0;
+  if (feeTypeId === '2') return index % 2 === 0 ? 1 : 0;
   return index % 4 === 3 ? 0 : 1;
 }
 
@@ -208,7 +209,7 @@ export function payModeTotals(scope: ReportScope, feeTypeId: string) {
 /** The fee totals of an institute's session: the regular fee type, and all others together. */
 export function feeTotals(scope: ReportScope) {
   const regular = feeStatus(scope, '0');
-  const misc = FEE_TYPES.filter((t) => t.ddID !== '0').map((t) => feeStatus(scope, t.ddID));
+  const misc = feeTypes.filter((t) => t.ddID !== '0').map((t) => feeStatus(scope, t.ddID));
   return {
     TotFeeCollection: count(regular.paid),
     TotFeeOutStanding: count(regular.outstanding),

@@ -1,9 +1,10 @@
-// The people and classes behind the trust's drill-down reports, built from the seed's
-// sections: a school groups by standard and division, a college by course and batch.
+// The people and classes behind the trust's drill-down reports, built from the seed: a
+// school groups by standard and division, a college by course and batch.
 import { perState } from '../perState.ts';
 import { fail, ok, type JsonObject, type Op, type OpContext } from '../registry.ts';
-import type { Account, AcademicSession, Institute, InstituteType } from '../seed.ts';
-import { belongsTo, findInstituteByCode, type State } from '../state.ts';
+import type { Account, AcademicSession, InstituteType } from '../seed.ts';
+import type { State } from '../state.ts';
+import { findTrustInstitute, findTrustSession, type TrustInstitute } from './institutes.ts';
 
 export interface Pupil {
   /** A student account's id where the pupil has one; report-only pupils get ids no account has. */
@@ -73,10 +74,11 @@ function extra(p: Omit<Pupil, 'email' | 'photo'>): Pupil {
 
 const byRoll = (a: Pupil, b: Pupil) => Number.parseInt(a.rollNo, 10) - Number.parseInt(b.rollNo, 10);
 
-function buildGroups(state: State, institute: Institute): Group[] {
-  const students = state.users.filter((u): u is Account & { role: 'student' } => u.role === 'student' && u.instituteId === institute.id);
+function buildGroups(state: State, institute: TrustInstitute): Group[] {
+  const students = state.users.filter((u): u is Account & { role: 'student' } => u.role === 'student' && u.instituteId === institute.instituteId);
   const groups: Group[] = [];
-  for (const section of institute.sections) {
+  const seedInstitute = state.institutes.find((i) => i.id === institute.instituteId);
+  for (const section of (seedInstitute?.sections ?? []).filter((s) => s.id === institute.sectionId)) {
     if (section.type === 'SCHOOL') {
       for (const standard of state.standards.filter((s) => s.sectionId === section.id)) {
         for (const division of state.divisions.filter((d) => d.standardId === standard.id)) {
@@ -121,15 +123,15 @@ function buildGroups(state: State, institute: Institute): Group[] {
 
 const groupsOf = perState((state: State) => {
   const cache = new Map<string, Group[]>();
-  return (institute: Institute) => {
-    let groups = cache.get(institute.id);
-    if (!groups) cache.set(institute.id, (groups = buildGroups(state, institute)));
+  return (institute: TrustInstitute) => {
+    let groups = cache.get(institute.code);
+    if (!groups) cache.set(institute.code, (groups = buildGroups(state, institute)));
     return groups;
   };
 });
 
 export interface ReportScope {
-  institute: Institute;
+  institute: TrustInstitute;
   session: AcademicSession;
   groups: Group[];
 }
@@ -139,9 +141,9 @@ export interface ReportScope {
  * otherwise the reply to send instead.
  */
 export function reportScope(state: State, user: Account, body: JsonObject): ReportScope | { refused: ReturnType<typeof fail> } {
-  const institute = findInstituteByCode(state, body.InstCode);
-  if (!institute || !belongsTo(user, institute)) return { refused: fail('Access denied') };
-  const session = state.academicSessions.find((s) => s.instituteId === institute.id && s.id === body.sessionID);
+  const institute = findTrustInstitute(state, user, body.InstCode);
+  if (!institute) return { refused: fail('Access denied') };
+  const session = findTrustSession(state, institute, body.sessionID);
   if (!session) return { refused: fail('Invalid session') };
   return { institute, session, groups: groupsOf(state)(institute) };
 }

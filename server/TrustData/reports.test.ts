@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
-import { instituteTotals } from './instituteTotals.ts';
 
 const app = buildApp();
 beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
 
 const trust = () => signIn(app, 'trust', '4');
-const scope = { InstCode: 'QMR01', sessionID: '2' };
+const scope = { InstCode: 'QMR01-11', sessionID: '2' };
 
 type Entry = Record<string, unknown>;
 const list = (e: Entry, key: string) => e[key] as Entry[];
@@ -38,7 +37,7 @@ describe('trust reports check the caller and the institute', () => {
     state.academicSessions.push({ ...state.academicSessions[1]!, id: '9', instituteId: '9' });
     const token = await trust();
     expect((await callOp(app, op, { token, FeeTypeID: '0', InstCode: 'OTH01', sessionID: '9' })).body).toEqual({ IsSuccess: '0', msg: 'Access denied' });
-    expect((await callOp(app, op, { token, FeeTypeID: '0', InstCode: 'QMR01', sessionID: '9' })).body).toEqual({ IsSuccess: '0', msg: 'Invalid session' });
+    expect((await callOp(app, op, { token, FeeTypeID: '0', InstCode: 'QMR01-11', sessionID: '9' })).body).toEqual({ IsSuccess: '0', msg: 'Invalid session' });
     const own = await callOp(app, op, { token, FeeTypeID: '0', ...scope });
     expect(own.body.IsSuccess).toBe('1');
     expect((own.body[key] as unknown[]).length).toBeGreaterThan(0);
@@ -46,18 +45,20 @@ describe('trust reports check the caller and the institute', () => {
 });
 
 describe('student reports', () => {
-  it('lists the school and the college classes, with counts that add up and the accounts\' ids', async () => {
-    const { body } = await callOp(app, 'TrustData/GetTrustAdmitted', { token: await trust(), ...scope });
+  it.each([
+    ['QMR01-11', ['Class 5', 'Class 6', 'Class 7'], { Name: 'Aarav Mehta', RollNo: '12', StudentID: '1001' }],
+    ['QMR01-12', ['B.Sc. Computer Science', 'B.Com.'], { Name: 'Kabir Rao', RollNo: '21', StudentID: '1003' }],
+  ])('lists the classes of %s, with counts that add up and the accounts\' ids', async (InstCode, names, account) => {
+    const { body } = await callOp(app, 'TrustData/GetTrustAdmitted', { token: await trust(), InstCode, sessionID: '2' });
     const classes = list(body, 'CourseWiseAdmitted');
-    expect(classes.map((c) => c.className)).toEqual(['Class 5', 'Class 6', 'Class 7', 'B.Sc. Computer Science', 'B.Com.']);
+    expect(classes.map((c) => c.className)).toEqual(names);
     for (const c of classes) {
       const years = list(c, 'YearWiseAdmitted');
       expect(total(years, 'TotStudent')).toBe(Number(c.TotStudent));
       for (const y of years) expect(list(y, 'AdmittedStudent')).toHaveLength(Number(y.TotStudent));
     }
     const students = classes.flatMap((c) => list(c, 'YearWiseAdmitted').flatMap((y) => list(y, 'AdmittedStudent')));
-    expect(students).toContainEqual({ Name: 'Aarav Mehta', RollNo: '12', StudentID: '1001' });
-    expect(students).toContainEqual({ Name: 'Kabir Rao', RollNo: '21', StudentID: '1003' });
+    expect(students).toContainEqual(account);
   });
 
   it('gives each verified student one detail record, with the application number apart from the roll number', async () => {
@@ -71,14 +72,13 @@ describe('student reports', () => {
     expect(students.some((s) => list(s, 'VerifiedStudentDetails')[0]!.Caste === null)).toBe(true);
   });
 
-  it('keeps the totals record in step with the trees and the chart', async () => {
+  it('charts the same verified and rejected students as the trees', async () => {
     const token = await trust();
-    const totals = instituteTotals(app.demoState(), app.demoState().users.find((u) => u.role === 'trust')!, 'QMR01', '2')!;
-    const rejected = await callOp(app, 'TrustData/GetTrustRejected', { token, ...scope });
-    expect(total(list(rejected.body, 'CourseWiseRejected'), 'TotStudent')).toBe(Number(totals.TotRejected));
+    const verified = list((await callOp(app, 'TrustData/GetTrustVerified', { token, ...scope })).body, 'CourseWiseVerified');
+    const rejected = list((await callOp(app, 'TrustData/GetTrustRejected', { token, ...scope })).body, 'CourseWiseRejected');
     const graph = await callOp(app, 'TrustData/GetTrustOverallGraph', { ...scope, token });
     const verRej = list(list(graph.body, 'GraphsessionList')[0]!, 'OverAllApplVerRej');
-    expect([total(verRej, 'TotalVerified'), total(verRej, 'TotalRejected')]).toEqual([Number(totals.TotVerified), Number(totals.TotRejected)]);
+    expect([total(verRej, 'TotalVerified'), total(verRej, 'TotalRejected')]).toEqual([total(verified, 'TotStudent'), total(rejected, 'TotStudent')]);
   });
 });
 
@@ -122,11 +122,6 @@ describe('attendance report', () => {
 
 describe('fee reports', () => {
   const feeScope = (FeeTypeID: string) => ({ FeeTypeID, ...scope });
-
-  it('offers the fee types with "Regular" first', async () => {
-    const { body } = await callOp(app, 'TrustData/BindFeeTypeRbt', { token: await trust() });
-    expect(body.FeeTypeList.map((t: Entry) => [t.ddID, t.ddlNm])).toEqual([['0', 'Regular'], ['1', 'Transport'], ['2', 'Exam']]);
-  });
 
   it.each(['0', '1', '2'])('fee type %s: collected plus outstanding is the fee status, and the reports agree', async (id) => {
     const token = await trust();
