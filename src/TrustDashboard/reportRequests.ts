@@ -1,4 +1,6 @@
-import { ask } from '../Library/call';
+import { ask, send } from '../Library/call';
+import type { Navigator } from '../Library/Navigator';
+import { DropdownModel } from '../Model/DropdownModel';
 import { rootEntries, type ReportEntry } from './drillDown';
 
 // Each report root's one request; any failure gives the empty list.
@@ -21,3 +23,20 @@ export const getFeesCollection = (feeTypeID: string, instCode: string, sessionID
 
 export const getFeesOutStanding = (feeTypeID: string, instCode: string, sessionID: string) =>
   tree(ask(null, 'TrustData/GetTrustFeesOutStanding', { FeeTypeID: feeTypeID, InstCode: instCode, sessionID }, (r) => rootEntries(r, 'CourseWiseOutStanding')));
+
+// The institute forms of the graph request: each screen sends its own key order.
+export const getStudentGraph = (instCode: string, sessionID: string) =>
+  send('TrustData/GetTrustOverallGraph#students', { InstCode: instCode, sessionID });
+
+export const getAttendanceGraph = (instCode: string, sessionID: string) =>
+  send('TrustData/GetTrustOverallGraph#attendance', { InstCode: instCode, sessionID });
+
+export const getFeeGraph = (feeTypeID: string, instCode: string, sessionID: string) =>
+  send('TrustData/GetTrustOverallGraph#fees', { FeeTypeID: feeTypeID, InstCode: instCode, sessionID });
+
+/** The fee types, with the red snackbars of a refusal or a failure; undefined then. */
+export const getFeeTypes = (nav: Navigator) =>
+  ask(nav, 'TrustData/BindFeeTypeRbt', {}, (r) => DropdownModel.DropdownModelList(r.FeeTypeList ?? null), {
+    refused: 'Something went wrong!',
+    failed: 'Internal Server Error',
+  });
