@@ -37,9 +37,9 @@ const extraPupils: Record<string, Omit<Pupil, 'email' | 'photo'>[]> = {
   '1052': [{ id: 'R5102', name: 'Arjun Iyer', rollNo: '4', gender: 'Male', mobile: '9822001004' }],
   '1062': [
     { id: 'R5103', name: 'Sara Khan', rollNo: '2', gender: 'Female', mobile: null },
-    { id: 'R5104', name: 'Dev Malhotra', rollNo: '6', gender: 'Male', mobile: '98220 01006' },
+    { id: 'R5104', name: 'Dev Malhotra', rollNo: '6', gender: 'Male', mobile: '9822001006' },
   ],
-  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '9822001009' }],
+  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '98220 01009' }],
   '311': [{ id: 'R5201', name: 'Ananya Pillai', rollNo: '22', gender: 'Female', mobile: '9822002022' }],
   '312': [{ id: 'R5202', name: 'Rahul Nair', rollNo: '5', gender: 'Male', mobile: '9822002005' }],
   '321': [{ id: 'R5203', name: 'Meera Das', rollNo: '8', gender: 'Female', mobile: '9822002008' }],
