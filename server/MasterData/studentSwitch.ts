@@ -1,7 +1,7 @@
 import { defineOps, fail, ok, textField } from '../registry.ts';
 import { belongsTo, createSession, findUser } from '../state.ts';
 
-export default defineOps({
+export default defineOps('MasterData', {
   // A trust user enters one of its own institutes' students; the student gets a session of its own.
   ReturnStudentParameter: {
     auth: ['trust'],

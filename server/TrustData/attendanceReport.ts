@@ -99,6 +99,6 @@ export function attendanceShares(scope: ReportScope): { Absent: string; Present:
   return [{ Absent: String(a), Present: String(Math.round((100 - a) * 10) / 10) }];
 }
 
-export default defineOps({
+export default defineOps('TrustData', {
   GetTrustAttendance: { auth: ['trust'], handler: reportOp('TrustMonthAttendance', attendanceTree) },
 });

@@ -218,7 +218,7 @@ export function feeTotals(scope: ReportScope) {
   };
 }
 
-export default defineOps({
+export default defineOps('TrustData', {
   GetTrustFeesCollection: { auth: ['trust'], handler: reportOp('MonthwiseCollection', collectionTree) },
   GetTrustFeesOutStanding: { auth: ['trust'], handler: reportOp('CourseWiseOutStanding', outstandingTree) },
 });

@@ -1,7 +1,7 @@
 // The people and classes behind the trust's drill-down reports, built from the seed: a
 // school groups by standard and division, a college by course and batch.
 import { perState } from '../perState.ts';
-import { fail, ok, type JsonObject, type Op, type OpContext } from '../registry.ts';
+import { fail, ok, type Op, type OpBody, type OpContext } from '../registry.ts';
 import type { Account, AcademicSession, InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
 import { findTrustInstitute, findTrustSession, type TrustInstitute } from './institutes.ts';
@@ -140,7 +140,7 @@ export interface ReportScope {
  * The institute and session a report request names, when both are the trust user's own;
  * otherwise the reply to send instead.
  */
-export function reportScope(state: State, user: Account, body: JsonObject): ReportScope | { refused: ReturnType<typeof fail> } {
+export function reportScope(state: State, user: Account, body: OpBody): ReportScope | { refused: ReturnType<typeof fail> } {
   const institute = findTrustInstitute(state, user, body.InstCode);
   if (!institute) return { refused: fail('Access denied') };
   const session = findTrustSession(state, institute, body.sessionID);

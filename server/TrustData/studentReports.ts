@@ -106,7 +106,7 @@ export function verifiedRejectedByMonth(scope: ReportScope) {
   return months.map((m) => ({ Month: m.Month, TotalVerified: count(m.verified), TotalRejected: count(m.rejected) }));
 }
 
-export default defineOps({
+export default defineOps('TrustData', {
   GetTrustAdmitted: { auth: ['trust'], handler: reportOp('CourseWiseAdmitted', admittedTree) },
   GetTrustVerified: { auth: ['trust'], handler: reportOp('CourseWiseVerified', verifiedTree) },
   GetTrustRejected: { auth: ['trust'], handler: reportOp('CourseWiseRejected', rejectedTree) },

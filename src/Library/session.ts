@@ -77,12 +77,23 @@ export function chkLoginProperty(reply: JsonMap): JsonMap {
 /**
  * The trust portal's switch into an admitted student's dashboard. Parks the trust session
  * as `trustToken`/`trustId`, stores the student's session with `flag` "2" and enters it.
- * Any other outcome is silent and changes nothing.
+ * A refusal or a failure is silent; a reply that arrives once `open` is false changes nothing.
  */
-export async function trustLoginToStudent(nav: Navigator, studentId: string): Promise<void> {
-  void nav;
-  void studentId;
-  // Filled in with the trust portal ("MasterData/ReturnStudentParameter").
+export async function trustLoginToStudent(nav: Navigator, studentId: unknown, open: { readonly current: boolean }): Promise<void> {
+  try {
+    const reply = await send('MasterData/ReturnStudentParameter', { StudentID: studentId });
+    if (!open.current || !isSuccess(reply)) return;
+    void AppStorage.setData('trustToken', (await AppStorage.getText('utoken')) ?? '');
+    void AppStorage.setData('trustId', (await AppStorage.getText('uid')) ?? '');
+    const login = chkLoginProperty(reply);
+    void AppStorage.setData('uid', loginText(login, 'ID'));
+    void AppStorage.setData('utoken', loginText(login, 'token'));
+    void AppStorage.setData('itype', loginText(login, 'InstituteType'));
+    void AppStorage.setData('flag', '2');
+    void MyNavigator.goToDashBoard(nav, '', '');
+  } catch {
+    debugLog('ReturnStudentParameter failed');
+  }
 }
 
 /**

@@ -22,14 +22,15 @@ const rows = () => [...shown().querySelectorAll<HTMLElement>('.dd-row')];
 async function open<K extends ScreenKey>(key: K, props: ScreenProps<K>) {
   await AppStorage.setData('utoken', 'trust-token');
   const { nav } = await mountHost();
-  void openScreen(nav, key, ...([props] as never[]));
+  void (openScreen as (n: typeof nav, k: K, p: ScreenProps<K>) => Promise<unknown>)(nav, key, props);
   await expect.poll(() => title() !== '' || shown().querySelector('.dd-detail, .at-card, .os-student') !== null).toBe(true);
   return nav;
 }
 
 let requests: string[];
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
+  await AppStorage.clearData();
   requests = [];
   vi.spyOn(ApiData.prototype, 'get_data').mockImplementation(async (path: string) => {
     requests.push(path);

@@ -26,13 +26,13 @@ export const getFeesOutStanding = (feeTypeID: string, instCode: string, sessionI
 
 // The institute forms of the graph request: each screen sends its own key order.
 export const getStudentGraph = (instCode: string, sessionID: string) =>
-  send('TrustData/GetTrustOverallGraph#students', { InstCode: instCode, sessionID });
+  send('TrustData/GetTrustStudentGraph', { InstCode: instCode, sessionID });
 
 export const getAttendanceGraph = (instCode: string, sessionID: string) =>
-  send('TrustData/GetTrustOverallGraph#attendance', { InstCode: instCode, sessionID });
+  send('TrustData/GetTrustAttendanceGraph', { InstCode: instCode, sessionID });
 
 export const getFeeGraph = (feeTypeID: string, instCode: string, sessionID: string) =>
-  send('TrustData/GetTrustOverallGraph#fees', { FeeTypeID: feeTypeID, InstCode: instCode, sessionID });
+  send('TrustData/GetTrustOverallGraphOfInstitute', { FeeTypeID: feeTypeID, InstCode: instCode, sessionID });
 
 /** The fee types, with the red snackbars of a refusal or a failure; undefined then. */
 export const getFeeTypes = (nav: Navigator) =>

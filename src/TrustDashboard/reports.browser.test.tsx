@@ -4,6 +4,7 @@ import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { decodeJson, type JsonMap } from '../Library/json';
 import { openScreen, type ScreenKey, type ScreenProps } from '../Library/screenTable';
+import { MyNavigator } from '../Library/MyNavigator';
 import { mountHost } from '../Library/testHost';
 import '../screens';
 
@@ -38,7 +39,7 @@ async function open<K extends ScreenKey>(key: K, props: ScreenProps<K>) {
   await AppStorage.setData('uid', '4001');
   await AppStorage.setData('flag', '4');
   const { nav } = await mountHost();
-  void openScreen(nav, key, ...([props] as never[]));
+  void (openScreen as (n: typeof nav, k: K, p: ScreenProps<K>) => Promise<unknown>)(nav, key, props);
   return nav;
 }
 
@@ -57,7 +58,15 @@ const admitted = json({
   ],
 });
 
-beforeEach(() => localStorage.clear());
+let entered: number;
+beforeEach(async () => {
+  localStorage.clear();
+  await AppStorage.clearData();
+  entered = 0;
+  vi.spyOn(MyNavigator, 'goToDashBoard').mockImplementation(async () => {
+    entered += 1;
+  });
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('drill-down frame', () => {
@@ -71,21 +80,22 @@ describe('drill-down frame', () => {
 
     rows()[0]!.click();
     await expect.poll(title).toBe('Class 6');
-    expect(rowTexts()).toEqual([['Division A', '2'], ['', '1']]);
+    await expect.poll(rowTexts).toEqual([['Division A', '2'], ['', '1']]);
     // An entry without its label opens a level with an empty title; without its list, an empty level.
     rows()[1]!.click();
     await expect.poll(() => bodyText()).toContain('No Data Found !');
     expect(title()).toBe('');
     await nav.maybePop();
     await expect.poll(title).toBe('Class 6');
+    await expect.poll(() => rows().length).toBe(2);
     rows()[0]!.click();
     await expect.poll(title).toBe('Division A');
-    expect(rowTexts()).toEqual([['Aarav Mehta', '12'], ['No Roll', '']]);
+    await expect.poll(rowTexts).toEqual([['Aarav Mehta', '12'], ['No Roll', '']]);
 
     await nav.maybePop();
     await nav.maybePop();
     await expect.poll(title).toBe('Admitted Student');
-    expect(rowTexts()).toEqual([['Class 6', '3'], ['Class 7', '0']]);
+    await expect.poll(rowTexts).toEqual([['Class 6', '3'], ['Class 7', '0']]);
     rows()[1]!.click();
     await expect.poll(() => bodyText()).toContain('No Data Found !');
     expect(calls).toHaveLength(1);
@@ -141,9 +151,10 @@ describe('verified and rejected students', () => {
     await expect.poll(() => rows().length).toBe(1);
     rows()[0]!.click();
     await expect.poll(title).toBe('Class 6');
+    await expect.poll(() => rows().length).toBe(1);
     rows()[0]!.click();
     await expect.poll(title).toBe('Division A');
-    expect(rows().map((r) => r.textContent)).toEqual(['Aarav MehtaRoll no: 12', 'No DetailsRoll no: ']);
+    await expect.poll(() => rows().map((r) => r.textContent)).toEqual(['Aarav MehtaRoll no: 12', 'No DetailsRoll no: ']);
     expect(rows()[0]!.querySelector('.dd-value')).toBeNull();
     rows()[0]!.click();
     await expect.poll(title).toBe('Student Detail');
@@ -154,6 +165,7 @@ describe('verified and rejected students', () => {
     expect(shown().querySelector('.dd-heading')?.textContent).toBe('Aarav Mehta');
     await nav.maybePop();
     await expect.poll(title).toBe('Division A');
+    await expect.poll(() => rows().length).toBe(2);
     rows()[1]!.click();
     await expect.poll(title).toBe('Student Detail');
     expect(bodyText()).toContain('No Data Found !');
@@ -170,8 +182,10 @@ describe('verified and rejected students', () => {
     await expect.poll(() => rows().length).toBe(1);
     rows()[0]!.click();
     await expect.poll(title).toBe('Class 6');
+    await expect.poll(() => rows().length).toBe(1);
     rows()[0]!.click();
     await expect.poll(title).toBe('Division A');
+    await expect.poll(() => rows().length).toBe(1);
     const value = rows()[0]!.querySelector('.dd-value')!;
     expect([value.textContent, getComputedStyle(value).color]).toEqual(['A-21', 'rgb(245, 27, 27)']);
     const depth = nav.stack.length;
@@ -204,7 +218,7 @@ describe('entering an admitted student\'s dashboard', () => {
   it('asks first; "Cancel" sends nothing', async () => {
     const { calls } = await studentList(success);
     rows()[0]!.click();
-    expect(document.body.textContent).toContain("Are you sure? You want to login to this student's dashboard?");
+    await expect.poll(() => document.body.textContent).toContain("Are you sure? You want to login to this student's dashboard?");
     await confirm('Cancel');
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual([]);
@@ -217,6 +231,7 @@ describe('entering an admitted student\'s dashboard', () => {
     await expect.poll(async () => (await store()).flag).toBe('2');
     expect(calls[0]).toEqual({ path: 'MasterData/ReturnStudentParameter', keys: ['token', 'StudentID'], map: { token: 'trust-token', StudentID: '1001' } });
     expect(await store()).toEqual({ trustToken: 'trust-token', trustId: '4001', uid: '1001', utoken: 'student-token', itype: 'SCHOOL', flag: '2' });
+    expect(entered).toBe(1);
   });
 
   it('sends a missing StudentID as null', async () => {
@@ -237,7 +252,7 @@ describe('entering an admitted student\'s dashboard', () => {
     await confirm('Login');
     await new Promise((r) => setTimeout(r, 100));
     expect(await store()).toEqual(after);
-    expect(nav.stack.length).toBe(depth);
+    expect([nav.stack.length, entered]).toEqual([depth, 0]);
   });
 
   it('ignores a second "Login" while the first switch runs', async () => {
@@ -252,7 +267,7 @@ describe('entering an admitted student\'s dashboard', () => {
     expect(calls.length).toBe(1);
     answer(json(success));
     await expect.poll(async () => (await store()).flag).toBe('2');
-    expect((await store()).trustToken).toBe('trust-token');
+    expect([(await store()).trustToken, entered]).toEqual(['trust-token', 1]);
   });
 
   it('drops a reply that arrives after the list closed', async () => {
@@ -266,6 +281,6 @@ describe('entering an admitted student\'s dashboard', () => {
     answer(json(success));
     await new Promise((r) => setTimeout(r, 100));
     expect(await store()).toEqual({ trustToken: null, trustId: null, uid: '4001', utoken: 'trust-token', itype: null, flag: '4' });
-    expect(nav.stack.length).toBe(depth);
+    expect([nav.stack.length, entered]).toEqual([depth, 0]);
   });
 });

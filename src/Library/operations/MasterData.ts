@@ -18,6 +18,7 @@ export const MasterData = area({
   AddChild: { keys: ['UserName', 'Password', 'token'], reply: ['Msg'] },
   RemoveChild: { keys: ['token', 'StudentID', 'ParentID'], reply: [] },
   ReturnTrustParameter: { keys: ['token'], reply: ['ChkLoginProperty'] },
+  ReturnStudentParameter: { keys: ['token', 'StudentID'], reply: ['ChkLoginProperty'] },
   GetAboutUsImageGalley: { keys: ['token'], reply: ['AboutUs'] },
   GetPersonalDetail: { keys: ['token'], reply: ['PersonalInfoList'] },
   GetStaffDashboard: { keys: ['token'], reply: ['Name'] },
