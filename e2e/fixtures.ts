@@ -205,3 +205,76 @@ export function postedBodies(page: Page, op: string): Record<string, unknown>[] 
   });
   return seen;
 }
+
+/** The demo trust user's session. */
+export const TRUST_SESSION: SeededSession = { user: 'trust', uid: '4001', flag: '4', itype: 'SCHOOL' };
+
+/**
+ * From the trust dashboard to a session's report root: a tile ("Student", "Attend", or "Fees"
+ * with its "Institute Wise" tab), then an institute and a session by their labels.
+ */
+export async function openTrustSession(page: Page, tile: 'Student' | 'Attend' | 'Fees', institute: string, session: string): Promise<void> {
+  await top(page).getByRole('button', { name: tile, exact: true }).click({ timeout: 15_000 });
+  if (tile === 'Fees') await top(page).getByRole('tab', { name: 'Institute Wise' }).click();
+  await top(page).getByRole('button', { name: institute, exact: true }).click();
+  await top(page).getByRole('button', { name: session, exact: true }).click();
+}
+
+export interface SeenRequest {
+  path: string;
+  /** The body's keys in the order sent. */
+  keys: string[];
+  body: Record<string, unknown>;
+}
+
+/** Records every operation the page posts, in order. */
+export function recordRequests(page: Page): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  page.on('request', (request) => {
+    const at = request.url().indexOf('/api/V4/');
+    if (at < 0 || request.method() !== 'POST') return;
+    const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    seen.push({ path: request.url().slice(at + '/api/V4/'.length), keys: Object.keys(body), body });
+  });
+  return seen;
+}
+
+/**
+ * Records the session store's writes to the page's storage, in order, as [key, value]
+ * (null for a removal). The list is the page's own, read on each call.
+ */
+export async function recordStoreWrites(page: Page): Promise<{ read: () => Promise<[string, unknown][]>; clear: () => Promise<void> }> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __writes: [string, unknown][] };
+    w.__writes = [];
+    const set = Storage.prototype.setItem;
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (this === localStorage && k.startsWith('veltrio.')) w.__writes.push([k.slice(8), JSON.parse(v)]);
+      return set.call(this, k, v);
+    };
+    Storage.prototype.removeItem = function (k: string) {
+      if (this === localStorage && k.startsWith('veltrio.')) w.__writes.push([k.slice(8), null]);
+      return remove.call(this, k);
+    };
+  });
+  return {
+    read: () => page.evaluate(() => (window as unknown as { __writes: [string, unknown][] }).__writes),
+    clear: () => page.evaluate(() => void ((window as unknown as { __writes: [string, unknown][] }).__writes = [])),
+  };
+}
+
+/** Records the addresses the app hands to outside apps (dialler, mail) instead of leaving the page. */
+export async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      const href = this.getAttribute('href') ?? '';
+      if (/^(tel|mailto|sms):/i.test(href)) w.__launched.push(href);
+      else click.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}

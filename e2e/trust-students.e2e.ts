@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   dialog,
   drawer,
@@ -17,10 +18,10 @@ import {
   TRUST_SESSION,
 } from './fixtures';
 
-const rowsOf = (page: import('@playwright/test').Page) => top(page).locator('.dd-row');
-const row = (page: import('@playwright/test').Page, label: string) => rowsOf(page).filter({ has: page.locator('.dd-label-text', { hasText: label }) }).first();
+const rowsOf = (page: Page) => top(page).locator('.dd-row');
+const row = (page: Page, label: string) => rowsOf(page).filter({ has: page.locator('.dd-label-text', { hasText: label }) }).first();
 
-async function back(page: import('@playwright/test').Page, times = 1) {
+async function back(page: Page, times = 1) {
   for (let i = 0; i < times; i++) await top(page).getByRole('button', { name: 'Back' }).click();
 }
 
@@ -92,7 +93,7 @@ test.describe('trust student reports', () => {
 });
 
 test.describe('entering an admitted student\'s dashboard', () => {
-  async function toStudents(page: import('@playwright/test').Page) {
+  async function toStudents(page: Page) {
     await openTrustSession(page, 'Student', 'Quenmoor Public School', '2026-2027');
     await top(page).getByRole('button', { name: /Total\s+Admitted/ }).click();
     await row(page, 'Class 6').click();
@@ -107,7 +108,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await toStudents(page);
     await row(page, 'Aarav Mehta').click();
     await expect(dialog(page)).toContainText("Are you sure? You want to login to this student's dashboard?");
-    writes.length = 0;
+    await writes.clear();
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await expect(topTitle(page)).toContainText(/Dashboard|Quenmoor/);
     await expect.poll(() => stored(page, 'flag')).toBe('2');
@@ -117,7 +118,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     expect(switchRequest.body).toEqual({ token: trustToken, StudentID: '1001' });
     const studentToken = await stored(page, 'utoken');
     expect(studentToken).not.toBe(trustToken);
-    expect(writes.slice(0, 6)).toEqual([
+    expect((await writes.read()).slice(0, 6)).toEqual([
       ['trustToken', trustToken],
       ['trustId', '4001'],
       ['uid', '1001'],
@@ -129,7 +130,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await expect.poll(() => requests.find((r) => r.path === 'MasterData/GetStudentDashboard')?.body.token).toBe(studentToken);
     await expect(page.locator('.veltrio-screen')).toHaveCount(1);
 
-    writes.length = 0;
+    await writes.clear();
     await openDrawerEntry(page, 'Go To Trust Dashboard');
     await expect(dialog(page)).toContainText('Are you sure? You want to login back to trust dashboard?');
     await dialog(page).getByRole('button', { name: 'Login' }).click();
