@@ -36,58 +36,36 @@ function indexed(groups: Group[]): Map<Pupil, number> {
   return at;
 }
 
-export function admittedTree(scope: ReportScope) {
+/**
+ * A student report's tree: class entries holding year entries holding the students a group
+ * contributes; classes and years without students are left out.
+ */
+function classTree<S>(scope: ReportScope, yearsKey: string, studentsKey: string, students: (g: Group) => S[]) {
   return byClass(scope.groups)
     .map(([className, groups]) => {
       const years = groups
-        .filter((g) => g.pupils.length > 0)
-        .map((g) => ({
-          Year: g.year,
-          TotStudent: count(g.pupils.length),
-          AdmittedStudent: g.pupils.map((p) => ({ Name: p.name, RollNo: p.rollNo, StudentID: p.id })),
-        }));
-      const total = groups.reduce((n, g) => n + g.pupils.length, 0);
-      return { className, TotStudent: count(total), YearWiseAdmitted: years };
+        .map((g) => ({ g, list: students(g) }))
+        .filter(({ list }) => list.length > 0)
+        .map(({ g, list }) => ({ Year: g.year, TotStudent: count(list.length), [studentsKey]: list }));
+      const total = years.reduce((n, y) => n + Number(y.TotStudent), 0);
+      return { className, TotStudent: count(total), [yearsKey]: years, years: years.length };
     })
-    .filter((c) => c.YearWiseAdmitted.length > 0);
+    .filter((c) => c.years > 0)
+    .map(({ years: _, ...c }) => c);
 }
+
+export const admittedTree = (scope: ReportScope) =>
+  classTree(scope, 'YearWiseAdmitted', 'AdmittedStudent', (g) => g.pupils.map((p) => ({ Name: p.name, RollNo: p.rollNo, StudentID: p.id })));
 
 export function verifiedTree(scope: ReportScope) {
   const at = indexed(scope.groups);
-  return byClass(scope.groups)
-    .map(([className, groups]) => {
-      const years = groups
-        .filter((g) => g.pupils.length > 0)
-        .map((g) => ({
-          Year: g.year,
-          TotStudent: count(g.pupils.length),
-          VerifiedStudent: g.pupils.map((p) => ({
-            Name: p.name,
-            RollNo: p.rollNo,
-            VerifiedStudentDetails: [verifiedDetail(scope, g, p, at.get(p)!)],
-          })),
-        }));
-      const total = groups.reduce((n, g) => n + g.pupils.length, 0);
-      return { className, TotStudent: count(total), YearWiseVerified: years };
-    })
-    .filter((c) => c.YearWiseVerified.length > 0);
+  return classTree(scope, 'YearWiseVerified', 'VerifiedStudent', (g) =>
+    g.pupils.map((p) => ({ Name: p.name, RollNo: p.rollNo, VerifiedStudentDetails: [verifiedDetail(scope, g, p, at.get(p)!)] })),
+  );
 }
 
-export function rejectedTree(scope: ReportScope) {
-  return byClass(scope.groups)
-    .map(([className, groups]) => {
-      const years = groups
-        .filter((g) => g.rejected.length > 0)
-        .map((g) => ({
-          Year: g.year,
-          TotStudent: count(g.rejected.length),
-          RejectedStudent: g.rejected.map((r) => ({ Name: r.name, RollNo: r.rollNo })),
-        }));
-      const total = groups.reduce((n, g) => n + g.rejected.length, 0);
-      return { className, TotStudent: count(total), YearWiseRejected: years };
-    })
-    .filter((c) => c.YearWiseRejected.length > 0);
-}
+export const rejectedTree = (scope: ReportScope) =>
+  classTree(scope, 'YearWiseRejected', 'RejectedStudent', (g) => g.rejected.map((r) => ({ Name: r.name, RollNo: r.rollNo })));
 
 /** Admitted, verified and rejected counts of an institute's session. */
 export function studentTotals(scope: ReportScope) {

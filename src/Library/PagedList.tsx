@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useScrollParent } from './useScrollParent';
 import { CircularSpinner } from './widgets';
 import { black, teal } from './colors';
 
@@ -36,7 +37,7 @@ function Centre({ children }: { children: ReactNode }) {
  */
 export function PagedList<T>({ fetchPage, renderItem, itemKey, refreshKey, emptyText = 'No Data Found !' }: PagedListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const scrollParent = useScrollParent(anchor);
   const [pages, setPages] = useState<Pages<T>>({ items: [], loading: true, ended: false });
   const [rangeEnd, setRangeEnd] = useState(-1);
   const fetchRef = useRef(fetchPage);
@@ -46,17 +47,6 @@ export function PagedList<T>({ fetchPage, renderItem, itemKey, refreshKey, empty
   const nextPage = useRef(1);
   const alive = useRef(true);
 
-  useLayoutEffect(() => {
-    const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SimplePage } from '../Library/SimplePage';
+import { useScrollParent } from '../Library/useScrollParent';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { entryText, type ReportEntry } from './drillDown';
@@ -62,18 +63,7 @@ export function DrillRow({ entry, level, onTap, figure }: { entry: ReportEntry; 
 /** The rows of a level, built only as they scroll into view of the enclosing page. */
 export function DrillRows({ entries, row }: { entries: readonly ReportEntry[]; row: (entry: ReportEntry, index: number) => ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollParent = useScrollParent(anchor);
   return (
     <div ref={anchor} className="dd-rows">
       {scrollParent ? (
