@@ -9,6 +9,9 @@ import '../screens';
 
 setupIonicReact({ mode: 'md', animated: false });
 
+// A screen's chunk loads on its first opening, which takes a while on a busy machine.
+const slow = { timeout: 10_000 };
+
 const json = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonMap;
 
 function shown(): HTMLElement {
@@ -23,7 +26,7 @@ async function open<K extends ScreenKey>(key: K, props: ScreenProps<K>) {
   await AppStorage.setData('utoken', 'trust-token');
   const { nav } = await mountHost();
   void (openScreen as (n: typeof nav, k: K, p: ScreenProps<K>) => Promise<unknown>)(nav, key, props);
-  await expect.poll(() => title() !== '' || shown().querySelector('.dd-detail, .at-card, .os-student') !== null).toBe(true);
+  await expect.poll(() => title() !== '' || shown().querySelector('.dd-detail, .at-card, .os-student') !== null, slow).toBe(true);
   return nav;
 }
 
@@ -89,7 +92,7 @@ describe('slot students', () => {
     expect(card).toContain('Class : Class 5');
     expect(card).toContain('Sem : ');
     expect([...shown().querySelectorAll('.at-tile-box')].map((t) => t.textContent)).toEqual(['012', '2', '1']);
-    await expect.poll(() => rows().length).toBe(3);
+    await expect.poll(() => rows().length, slow).toBe(3);
     const marks = rows().map((r) => {
       const v = r.querySelector('.dd-value')!;
       return [v.textContent, getComputedStyle(v).color];

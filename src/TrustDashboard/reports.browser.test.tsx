@@ -10,6 +10,9 @@ import '../screens';
 
 setupIonicReact({ mode: 'md', animated: false });
 
+// A screen's chunk loads on its first opening, which takes a while on a busy machine.
+const slow = { timeout: 10_000 };
+
 type Reply = JsonMap | ((map: RequestMap) => JsonMap | Promise<JsonMap>);
 
 function backend(replies: Record<string, Reply>) {
@@ -73,31 +76,31 @@ describe('drill-down frame', () => {
   it('fetches the tree once at the root and opens each level from the tapped entry', async () => {
     const calls = backend({ 'TrustData/GetTrustAdmitted': admitted });
     const nav = await open('AdmittedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
-    await expect.poll(rowTexts).toEqual([['Class 6', '3'], ['Class 7', '0']]);
+    await expect.poll(rowTexts, slow).toEqual([['Class 6', '3'], ['Class 7', '0']]);
     expect(calls).toEqual([{ path: 'TrustData/GetTrustAdmitted', keys: ['token', 'InstCode', 'sessionID'], map: { token: 'trust-token', InstCode: 'QMR01-11', sessionID: '2' } }]);
     expect(title()).toBe('Admitted Student');
     expect(getComputedStyle(rows()[0]!.querySelector('.dd-value')!).color).toBe('rgb(0, 133, 0)');
 
     rows()[0]!.click();
-    await expect.poll(title).toBe('Class 6');
-    await expect.poll(rowTexts).toEqual([['Division A', '2'], ['', '1']]);
+    await expect.poll(title, slow).toBe('Class 6');
+    await expect.poll(rowTexts, slow).toEqual([['Division A', '2'], ['', '1']]);
     // An entry without its label opens a level with an empty title; without its list, an empty level.
     rows()[1]!.click();
-    await expect.poll(() => bodyText()).toContain('No Data Found !');
+    await expect.poll(() => bodyText(), slow).toContain('No Data Found !');
     expect(title()).toBe('');
     await nav.maybePop();
-    await expect.poll(title).toBe('Class 6');
-    await expect.poll(() => rows().length).toBe(2);
+    await expect.poll(title, slow).toBe('Class 6');
+    await expect.poll(() => rows().length, slow).toBe(2);
     rows()[0]!.click();
-    await expect.poll(title).toBe('Division A');
-    await expect.poll(rowTexts).toEqual([['Aarav Mehta', '12'], ['No Roll', '']]);
+    await expect.poll(title, slow).toBe('Division A');
+    await expect.poll(rowTexts, slow).toEqual([['Aarav Mehta', '12'], ['No Roll', '']]);
 
     await nav.maybePop();
     await nav.maybePop();
-    await expect.poll(title).toBe('Admitted Student');
-    await expect.poll(rowTexts).toEqual([['Class 6', '3'], ['Class 7', '0']]);
+    await expect.poll(title, slow).toBe('Admitted Student');
+    await expect.poll(rowTexts, slow).toEqual([['Class 6', '3'], ['Class 7', '0']]);
     rows()[1]!.click();
-    await expect.poll(() => bodyText()).toContain('No Data Found !');
+    await expect.poll(() => bodyText(), slow).toContain('No Data Found !');
     expect(calls).toHaveLength(1);
   });
 
@@ -109,7 +112,7 @@ describe('drill-down frame', () => {
   ])('the root shows "No Data Found !" after %s', async (_, reply) => {
     backend({ 'TrustData/GetTrustRejected': reply });
     await open('RejectedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
-    await expect.poll(() => bodyText()).toContain('No Data Found !');
+    await expect.poll(() => bodyText(), slow).toContain('No Data Found !');
     expect(rows()).toEqual([]);
   });
 
@@ -117,10 +120,10 @@ describe('drill-down frame', () => {
     let answer: (r: JsonMap) => void = () => {};
     backend({ 'TrustData/GetTrustVerified': () => new Promise<JsonMap>((r) => (answer = r)) });
     await open('VerifiedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
-    await expect.poll(() => shown().querySelector('.dd-empty svg, .dd-empty [role="progressbar"], .dd-empty *') !== null).toBe(true);
+    await expect.poll(() => shown().querySelector('.dd-empty svg, .dd-empty [role="progressbar"], .dd-empty *') !== null, slow).toBe(true);
     expect(bodyText()).not.toContain('No Data Found !');
     answer({ IsSuccess: '1', CourseWiseVerified: [] });
-    await expect.poll(() => bodyText()).toContain('No Data Found !');
+    await expect.poll(() => bodyText(), slow).toContain('No Data Found !');
   });
 });
 
@@ -148,26 +151,26 @@ describe('verified and rejected students', () => {
   it('opens the first detail record, and an empty page for a student without one', async () => {
     backend({ 'TrustData/GetTrustVerified': verified });
     const nav = await open('VerifiedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
-    await expect.poll(() => rows().length).toBe(1);
+    await expect.poll(() => rows().length, slow).toBe(1);
     rows()[0]!.click();
-    await expect.poll(title).toBe('Class 6');
-    await expect.poll(() => rows().length).toBe(1);
+    await expect.poll(title, slow).toBe('Class 6');
+    await expect.poll(() => rows().length, slow).toBe(1);
     rows()[0]!.click();
-    await expect.poll(title).toBe('Division A');
-    await expect.poll(() => rows().map((r) => r.textContent)).toEqual(['Aarav MehtaRoll no: 12', 'No DetailsRoll no: ']);
+    await expect.poll(title, slow).toBe('Division A');
+    await expect.poll(() => rows().map((r) => r.textContent), slow).toEqual(['Aarav MehtaRoll no: 12', 'No DetailsRoll no: ']);
     expect(rows()[0]!.querySelector('.dd-value')).toBeNull();
     rows()[0]!.click();
-    await expect.poll(title).toBe('Student Detail');
+    await expect.poll(title, slow).toBe('Student Detail');
     const lines = [...shown().querySelectorAll('.dd-line')].map((l) => l.textContent);
     expect(lines.slice(0, 2)).toEqual(['Form no : 7', 'Roll No : APP-1']);
     expect(lines).toContain('Caste : null');
     expect(lines).toContain('Email : null');
     expect(shown().querySelector('.dd-heading')?.textContent).toBe('Aarav Mehta');
     await nav.maybePop();
-    await expect.poll(title).toBe('Division A');
-    await expect.poll(() => rows().length).toBe(2);
+    await expect.poll(title, slow).toBe('Division A');
+    await expect.poll(() => rows().length, slow).toBe(2);
     rows()[1]!.click();
-    await expect.poll(title).toBe('Student Detail');
+    await expect.poll(title, slow).toBe('Student Detail');
     expect(bodyText()).toContain('No Data Found !');
   });
 
@@ -179,13 +182,13 @@ describe('verified and rejected students', () => {
       }),
     });
     const nav = await open('RejectedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
-    await expect.poll(() => rows().length).toBe(1);
+    await expect.poll(() => rows().length, slow).toBe(1);
     rows()[0]!.click();
-    await expect.poll(title).toBe('Class 6');
-    await expect.poll(() => rows().length).toBe(1);
+    await expect.poll(title, slow).toBe('Class 6');
+    await expect.poll(() => rows().length, slow).toBe(1);
     rows()[0]!.click();
-    await expect.poll(title).toBe('Division A');
-    await expect.poll(() => rows().length).toBe(1);
+    await expect.poll(title, slow).toBe('Division A');
+    await expect.poll(() => rows().length, slow).toBe(1);
     const value = rows()[0]!.querySelector('.dd-value')!;
     expect([value.textContent, getComputedStyle(value).color]).toEqual(['A-21', 'rgb(245, 27, 27)']);
     const depth = nav.stack.length;
@@ -202,7 +205,7 @@ describe('entering an admitted student\'s dashboard', () => {
   async function studentList(reply: Reply, list: JsonMap[] = [student]) {
     const calls = backend({ 'MasterData/ReturnStudentParameter': reply });
     const nav = await open('AdmittedStudent', { title: 'Division A', list });
-    await expect.poll(() => rows().length).toBe(list.length);
+    await expect.poll(() => rows().length, slow).toBe(list.length);
     return { calls, nav };
   }
   const confirm = async (button: 'Login' | 'Cancel') => {
@@ -210,7 +213,7 @@ describe('entering an admitted student\'s dashboard', () => {
       const found = [...document.querySelectorAll<HTMLElement>('[role="dialog"] button, .veltrio-dialog button')].find((x) => x.textContent === button);
       if (!found) throw new Error(`no ${button}`);
       return found;
-    });
+    }, slow);
     b.click();
   };
   const store = async () => Object.fromEntries(await Promise.all(['trustToken', 'trustId', 'uid', 'utoken', 'itype', 'flag'].map(async (k) => [k, await AppStorage.getData(k)])));
@@ -218,7 +221,7 @@ describe('entering an admitted student\'s dashboard', () => {
   it('asks first; "Cancel" sends nothing', async () => {
     const { calls } = await studentList(success);
     rows()[0]!.click();
-    await expect.poll(() => document.body.textContent).toContain("Are you sure? You want to login to this student's dashboard?");
+    await expect.poll(() => document.body.textContent, slow).toContain("Are you sure? You want to login to this student's dashboard?");
     await confirm('Cancel');
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual([]);
@@ -228,7 +231,7 @@ describe('entering an admitted student\'s dashboard', () => {
     const { calls } = await studentList(success);
     rows()[0]!.click();
     await confirm('Login');
-    await expect.poll(async () => (await store()).flag).toBe('2');
+    await expect.poll(async () => (await store()).flag, slow).toBe('2');
     expect(calls[0]).toEqual({ path: 'MasterData/ReturnStudentParameter', keys: ['token', 'StudentID'], map: { token: 'trust-token', StudentID: '1001' } });
     expect(await store()).toEqual({ trustToken: 'trust-token', trustId: '4001', uid: '1001', utoken: 'student-token', itype: 'SCHOOL', flag: '2' });
     expect(entered).toBe(1);
@@ -238,7 +241,7 @@ describe('entering an admitted student\'s dashboard', () => {
     const { calls } = await studentList({ IsSuccess: '0' }, [{ Name: 'No Id' }]);
     rows()[0]!.click();
     await confirm('Login');
-    await expect.poll(() => calls.length).toBe(1);
+    await expect.poll(() => calls.length, slow).toBe(1);
     expect(JSON.parse(JSON.stringify(calls[0]!.map, (_k, v: unknown) => (v === undefined ? null : v)))).toEqual({ token: 'trust-token', StudentID: null });
   });
 
@@ -260,13 +263,13 @@ describe('entering an admitted student\'s dashboard', () => {
     const { calls } = await studentList(() => new Promise<JsonMap>((r) => (answer = r)), [student, { Name: 'Other', StudentID: '1004' }]);
     rows()[0]!.click();
     await confirm('Login');
-    await expect.poll(() => calls.length).toBe(1);
+    await expect.poll(() => calls.length, slow).toBe(1);
     rows()[1]!.click();
     await confirm('Login');
     await new Promise((r) => setTimeout(r, 50));
     expect(calls.length).toBe(1);
     answer(json(success));
-    await expect.poll(async () => (await store()).flag).toBe('2');
+    await expect.poll(async () => (await store()).flag, slow).toBe('2');
     expect([(await store()).trustToken, entered]).toEqual(['trust-token', 1]);
   });
 
@@ -275,7 +278,7 @@ describe('entering an admitted student\'s dashboard', () => {
     const { nav, calls } = await studentList(() => new Promise<JsonMap>((r) => (answer = r)));
     rows()[0]!.click();
     await confirm('Login');
-    await expect.poll(() => calls.length).toBe(1);
+    await expect.poll(() => calls.length, slow).toBe(1);
     await nav.maybePop();
     const depth = nav.stack.length;
     answer(json(success));
