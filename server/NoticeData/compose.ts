@@ -20,7 +20,7 @@ const genderOf: Record<string, string> = { '1001': '1', '1002': '2', '1003': '1'
 const departmentOf: Record<string, string> = { '2001': '22', '2002': '21', '2003': '24' };
 
 export const NOTICE_FILE_TYPES = ['jpeg', 'jpg', 'png', 'gif', 'bmp', 'doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'pptx', 'ppt'];
-export const NOTICE_FILE_MAX_BYTES = 10 * 1024 * 1024;
+export const NOTICE_FILE_MAX_BYTES = 16 * 1024 * 1024;
 
 const composer = perState(() => ({ nextId: 40001, uploads: new Map<string, string>() }));
 
