@@ -1,6 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, documentAttachOutline } from 'ionicons/icons';
+import { teal } from '../Library/colors';
+import { debugLog } from '../Library/log';
+import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
+import { useOnOpen } from '../Library/useOnOpen';
+import { CircularSpinner, ThreeDots } from '../Library/widgets';
+import { navy } from '../Library/colors';
+import { pickPictures, pictureSrc } from '../platform/pickers';
+import { utils } from '../StudentDashboard/shared';
+import { getGalleryCategoryList, uploadGalleryImage, type GalleryCategoryOption } from './addGalleryRequests';
+import { compressPicture, extensionText } from './compressPicture';
+import './AddGallery.css';
 
-// Least screen until the upload form lands.
-export default function AddGallery(_props: Record<string, unknown>) {
-  return <SimplePage title="Add Photo" back />;
+interface Pictures {
+  paths: string[];
+  base64: string[];
+}
+
+export default function AddGallery() {
+  const nav = useNavigator();
+  const [categories, setCategories] = useState<GalleryCategoryOption[] | null>(null);
+  const [categoryId, setCategoryId] = useState('');
+  const [pictures, setPictures] = useState<Pictures>({ paths: [], base64: [] });
+  const [preparing, setPreparing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef({ preparing: false, saving: false });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useOnOpen(getGalleryCategoryList, setCategories, []);
+
+  const addPhotos = async () => {
+    if (busy.current.preparing || busy.current.saving) return;
+    busy.current.preparing = true;
+    try {
+      const picked = await pickPictures();
+      if (picked.length === 0 || !alive.current) return;
+      setPreparing(true);
+      // One after another; a picture that fails ends this pick, keeping the ones before it.
+      for (const { path } of picked) {
+        const base64 = await compressPicture(path);
+        if (!alive.current) return;
+        setPictures((p) => ({ paths: [...p.paths, path], base64: [...p.base64, base64] }));
+      }
+    } catch (e) {
+      debugLog('compressPicture', e instanceof Error ? e.message : e);
+      if (alive.current) utils().errorSnack(nav, 'Picture could not be prepared');
+    } finally {
+      busy.current.preparing = false;
+      if (alive.current) setPreparing(false);
+    }
+  };
+
+  const remove = (index: number) => {
+    setPictures((p) => ({ paths: p.paths.filter((_, i) => i !== index), base64: p.base64.filter((_, i) => i !== index) }));
+  };
+
+  const submit = async () => {
+    if (busy.current.preparing || busy.current.saving) return;
+    if (categoryId.trim() === '') {
+      utils().errorSnack(nav, 'Please select category');
+      return;
+    }
+    busy.current.saving = true;
+    setSaving(true);
+    try {
+      const FileList = pictures.paths.map((path, i) => ({ filetype: extensionText(path), file: pictures.base64[i]! }));
+      const outcome = await uploadGalleryImage(categoryId, FileList);
+      if (!alive.current || outcome === null) return;
+      if (outcome.ok) void nav.pushAndRemoveUntil(screens.gallery, { isStaff: true }, '/StaffDashboard');
+      else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
+    } finally {
+      busy.current.saving = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <SimplePage title="Add Photo" back>
+      {categories === null ? (
+        <div className="vl-centre" style={{ paddingTop: 24 }}>
+          <CircularSpinner color={teal} />
+        </div>
+      ) : (
+        <div className="ag-form">
+          <label className="ag-label" htmlFor="ag-category">
+            Select Category
+          </label>
+          <select id="ag-category" className="ag-select" value={categoryId} onChange={(e) => setCategoryId(e.target.value)}>
+            {categoryId.trim() === '' ? <option value="" disabled hidden /> : null}
+            {categories.map((c, i) => (
+              <option key={`${c.GalleryCatID}-${i}`} value={c.GalleryCatID}>
+                {c.Category}
+              </option>
+            ))}
+          </select>
+          <button type="button" className="veltrio-plain veltrio-tap ag-add" disabled={preparing} onClick={() => void addPhotos()}>
+            <IonIcon icon={documentAttachOutline} />
+            <span>Add Photo</span>
+          </button>
+          {preparing ? (
+            <div className="vl-centre ag-preparing" aria-label="Preparing pictures">
+              <CircularSpinner color={teal} />
+            </div>
+          ) : pictures.paths.length > 0 ? (
+            <div className="ag-strip" data-testid="thumbnails">
+              {pictures.paths.map((path, i) => (
+                <div key={`${path}-${i}`} className="ag-thumb">
+                  <img src={pictureSrc(path)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+                  <button type="button" className="veltrio-plain ag-cancel" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>
+                    <IonIcon icon={close} />
+                  </button>
+                </div>
+              ))}
+            </div>
+          ) : null}
+          <div className="ag-submit">
+            {saving ? (
+              <ThreeDots size={30} color={navy} />
+            ) : (
+              utils().primaryButton('Submit', () => void submit(), '60%', { isLoading: preparing })
+            )}
+          </div>
+        </div>
+      )}
+    </SimplePage>
+  );
 }

@@ -1,5 +1,188 @@
-import { RoleHome } from '../Library/RoleHome';
+import { useRef, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward, notifications } from 'ionicons/icons';
+import { teal } from '../Library/colors';
+import { MyNavigator } from '../Library/MyNavigator';
+import { useNavigator, useWillPop } from '../Library/Navigator';
+import { tStyle } from '../Library/tStyle';
+import { useOnOpen } from '../Library/useOnOpen';
+import { CircularSpinner } from '../Library/widgets';
+import type { SessionModel } from '../Model/SessionModel';
+import { stackedDate } from '../StudentDashboard/dashboardRules';
+import { getSessionList, saveSession } from '../StudentDashboard/sessionRequests';
+import YearDialog from '../StudentDashboard/YearDialog';
+import { get_attendance_data, getProfileData, type StaffDashboardData } from './staffDashboardRequests';
+import '../StudentDashboard/StudentDashboard.css';
+import './StaffDashboard.css';
+
+const tiles = [
+  ['Student', 'assets/img/student.png', 'studentCount'],
+  ['Fees', 'assets/img/money.png', 'feesCount'],
+  ['Attend', 'assets/img/user.png', 'attendanceCount'],
+  ['Exam', 'assets/img/test.png', 'examCount'],
+] as const;
 
 export default function StaffDashboard() {
-  return <RoleHome title="Dashboard" flag="1" />;
+  const nav = useNavigator();
+  const [data, setData] = useState<StaffDashboardData | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const sessions = useRef<SessionModel[]>([]);
+  const selectedSessionID = useRef('');
+  const changing = useRef(false);
+  const saving = useRef(false);
+
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    return new MyNavigator().onWillPop(nav);
+  });
+
+  useOnOpen(getProfileData, setData, []);
+  useOnOpen(get_attendance_data, () => {}, []);
+
+  const yearPopUp = () => {
+    void nav.showDialog(
+      YearDialog,
+      {
+        instituteName: data?.instituteName ?? '',
+        sessions: sessions.current,
+        selectedSessionID: selectedSessionID.current,
+        onSelect: (id: string) => {
+          selectedSessionID.current = id;
+        },
+        onUpdate: () => void update(),
+      },
+      { barrierDismissible: true },
+    );
+  };
+
+  const change = async () => {
+    // A second tap while the list loads does nothing.
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      const choice = await getSessionList(nav);
+      if (choice.sessions) sessions.current = choice.sessions;
+      if (choice.selectedSessionID !== undefined) selectedSessionID.current = choice.selectedSessionID;
+      yearPopUp();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const update = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await saveSession(nav, selectedSessionID.current)) {
+        new tStyle().Snackbar(nav, 'Success');
+        nav.pushNamedAndRemoveUntil('/StaffDashboard', null);
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+              <img src="assets/img/menu.png" alt="" width={24} height={24} />
+            </button>
+          </IonButtons>
+          <IonTitle>DASHBOARD</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
+              <IonIcon icon={notifications} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {data === null ? (
+          <div className="sd-center" style={{ paddingTop: 24 }}>
+            <CircularSpinner color={teal} />
+          </div>
+        ) : (
+          <div className="sd-body" data-testid="staff-dashboard">
+            <div className="st-name">{data.user.name}</div>
+            <div className="st-tiles">
+              {tiles.map(([label, image, key]) => (
+                <div key={label} className="sd-card st-tile" aria-label={`${label} ${data[key]}`}>
+                  <img src={image} alt="" width={34} height={34} />
+                  <span className="st-tile-label">{label}</span>
+                  <span className="st-tile-count">{data[key]}</span>
+                </div>
+              ))}
+            </div>
+            {data.userType === 'Super Admin' ? (
+              <button type="button" className="veltrio-plain veltrio-tap sd-card st-activity" onClick={() => void nav.push(screens.PrincipalDashboard)}>
+                <img src="assets/img/overview.png" alt="" width={36} height={36} />
+                <span className="st-activity-text">Activity Log</span>
+                <IonIcon icon={chevronForward} />
+              </button>
+            ) : null}
+            <section className="sd-card sd-year">
+              <span className="sd-year-text" data-testid="academic-year">
+                {data.academicYear}
+              </span>
+              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => void change()}>
+                Change
+              </button>
+            </section>
+            <div className="st-bar">TIME TABLE :</div>
+            {data.timeTableList.map((t, i) => (
+              <div key={i} className="sd-card st-period" data-testid="period">
+                <span className="st-badge">{i}</span>
+                <div className="st-period-text">
+                  <div className="st-period-line">
+                    <span>{'Class : ' + (t.classLabel ?? '')}</span>
+                    <span>{'Div : ' + (t.division ?? '')}</span>
+                  </div>
+                  <div className="st-period-line">
+                    <span>{'Sub : ' + (t.subject ?? '')}</span>
+                    <span>{t.timeslot ?? ''}</span>
+                  </div>
+                </div>
+              </div>
+            ))}
+            <div className="st-bars">
+              <div className="st-bar">{'NOTICE '}</div>
+              <div className="st-bar">{'HOMEWORK '}</div>
+            </div>
+            <div className="sd-columns">
+              <section className="sd-card sd-column" aria-label="Notices">
+                {data.noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
+                {data.noticeList.map((n, i) => (
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(screens.notice_detail, { noticeID: n.noticeID ?? '' })}>
+                    <span className="sd-circle sd-date">{stackedDate(n.noticeDate ?? '')}</span>
+                    <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
+                  </button>
+                ))}
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(screens.notice_list)}>
+                  VIEW ALL
+                </button>
+              </section>
+              <section className="sd-card sd-column" aria-label="Homework">
+                {data.homeworkList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
+                {data.homeworkList.map((h, i) => (
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(screens.hwList, { subjectID: h.subjectID ?? '' })}>
+                    <span className="sd-clamp">{h.subject ?? ''}</span>
+                    <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
+                  </button>
+                ))}
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(screens.homework_list)}>
+                  VIEW ALL
+                </button>
+              </section>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }

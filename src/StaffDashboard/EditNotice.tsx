@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { navy } from '../Library/colors';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { Form, TextField, useFormKey } from '../Library/TextField';
+import { tStyle } from '../Library/tStyle';
+import { ThreeDots } from '../Library/widgets';
+import type { NoticeModel } from '../Model/NoticeModel';
+import { utils } from '../StudentDashboard/shared';
+import { editNotice } from './noticeRequests';
+import './noticeComposer.css';
+
+export default function EditNotice({ notice }: { notice: NoticeModel }) {
+  const nav = useNavigator();
+  const formKey = useFormKey();
+  const [subject, setSubject] = useState(() => notice.subject ?? '');
+  const [description, setDescription] = useState(() => notice.description ?? '');
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (sending.current || !formKey.validate()) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      const outcome = await editNotice(notice.noticeID ?? '', subject, description);
+      if (!alive.current) return;
+      if (outcome.ok) {
+        new tStyle().Snackbar(nav, 'Notice Edit successfully');
+        void nav.pushAndRemoveUntil(screens.ManageAllNotice, {}, '/StaffDashboard');
+      } else if (outcome.refused) {
+        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+      }
+    } finally {
+      sending.current = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const input = new tStyle().tinput_decoration('');
+  return (
+    <SimplePage title="Edit Notice" back>
+      <Form formKey={formKey}>
+        <div className="nc-form">
+          <div className="nc-field">
+            <div className="nc-label">
+              <span className="nc-star">*</span> Subject
+            </div>
+            <TextField decoration={input} label="Subject" autoCapitalize="sentences" value={subject} onChange={setSubject} validator={(v) => (v.trim() === '' ? 'Please enter subject' : null)} />
+          </div>
+          <div className="nc-field">
+            <div className="nc-label">
+              <span className="nc-star">*</span> Description
+            </div>
+            <TextField decoration={input} label="Description" multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} validator={(v) => (v.trim() === '' ? 'Please enter description' : null)} />
+          </div>
+          <div className="nc-submit">{saving ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => void submit(), '60%')}</div>
+        </div>
+      </Form>
+    </SimplePage>
+  );
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { AppStorage } from '../Library/AppStorage';
+import { red, teal } from '../Library/colors';
+import { useNavigator } from '../Library/Navigator';
+import { SimplePage } from '../Library/SimplePage';
+import { tStyle } from '../Library/tStyle';
+import { CircularSpinner } from '../Library/widgets';
+import type { NoticeModel } from '../Model/NoticeModel';
+import { ListBody } from '../StudentDashboard/ListBody';
+import { utils } from '../StudentDashboard/shared';
+import { delNotice, manageAllNotices } from './noticeRequests';
+import '../StudentDashboard/lists.css';
+import './noticeComposer.css';
+
+function CardMenu({ at, onChoose, onClose }: { at: DOMRect; onChoose: (choice: 'Edit' | 'Delete' | 'View') => void; onClose: () => void }) {
+  const top = Math.min(at.bottom, window.innerHeight - 170);
+  return (
+    <>
+      <div className="vl-menu-barrier" onClick={onClose} />
+      <div className="vl-menu" role="menu" style={{ top, right: Math.max(8, window.innerWidth - at.right) }}>
+        {(['Edit', 'Delete', 'View'] as const).map((c) => (
+          <button key={c} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => onChoose(c)}>
+            {c}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export default function ManageAllNotice() {
+  const nav = useNavigator();
+  const [notices, setNotices] = useState<NoticeModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [menu, setMenu] = useState<{ notice: NoticeModel; at: DOMRect } | null>(null);
+  const itype = useRef('');
+  const turn = useRef(0);
+  const alive = useRef(true);
+  const deleting = useRef(false);
+
+  // Only the latest load is applied, so a late reply never brings back a deleted notice.
+  const load = async () => {
+    const mine = ++turn.current;
+    setLoading(true);
+    itype.current = (await AppStorage.getText('itype')) ?? '';
+    const outcome = await manageAllNotices();
+    if (!alive.current || mine !== turn.current) return;
+    if (outcome.ok) setNotices(outcome.notices);
+    else new tStyle().ErrorSnackbar(nav, outcome.msg);
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remove = async (notice: NoticeModel) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const outcome = await delNotice(notice.noticeID ?? '');
+      if (!alive.current) return;
+      if (outcome === true) {
+        void load();
+        utils().successSnack(nav, 'Notice deleted successfully');
+      } else if (outcome === null) {
+        new tStyle().ErrorSnackbar(nav, 'Catch Error');
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const choose = (notice: NoticeModel, choice: 'Edit' | 'Delete' | 'View') => {
+    setMenu(null);
+    if (choice === 'Edit') void nav.push(screens.EditNotice, { notice });
+    else if (choice === 'View') void nav.push(screens.SendNoticeDetail, { notice });
+    else void new tStyle().confirmPop(red, 'Delete', nav, () => remove(notice), 'Are you sure you want to delete this notice?');
+  };
+
+  return (
+    <>
+      <SimplePage title="Manage All Notice" back>
+        <ListBody list={loading ? null : notices} spinner={<CircularSpinner color={teal} />}>
+          {(rows) => (
+            <div style={{ paddingBottom: 100 }}>
+              {rows.map((n, i) => (
+                <div key={n.noticeID ?? i} className="mn-card" data-testid="managed-notice">
+                  <span className="vl-bar" />
+                  <div className="mn-card-body">
+                    <div className="mn-card-top">
+                      <span className="mn-subject">{n.subject ?? ''}</span>
+                      <span className="mn-date">{n.noticeDate ?? ''}</span>
+                    </div>
+                    <div className="mn-card-menu">
+                      <button
+                        type="button"
+                        className="veltrio-plain vl-icon-btn"
+                        aria-label="Notice menu"
+                        onClick={(e) => setMenu({ notice: n, at: e.currentTarget.getBoundingClientRect() })}
+                      >
+                        <IonIcon icon={ellipsisVertical} />
+                      </button>
+                    </div>
+                  </div>
+                </div>
+              ))}
+            </div>
+          )}
+        </ListBody>
+      </SimplePage>
+      <div className="mn-fab">
+        {utils().primaryButton('Send Notice', () => void nav.push(itype.current === 'SCHOOL' ? screens.SendNoticeSchool : screens.SendNoticeCollege), '70vw')}
+      </div>
+      {menu ? <CardMenu at={menu.at} onClose={() => setMenu(null)} onChoose={(c) => choose(menu.notice, c)} /> : null}
+    </>
+  );
+}

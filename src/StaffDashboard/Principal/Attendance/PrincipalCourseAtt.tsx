@@ -1,0 +1,17 @@
+import type { JsonMap } from '../../../Library/json';
+import { useNavigator } from '../../../Library/Navigator';
+import { childRows } from '../principalRules';
+import { AttendanceLevel, levelRow } from './AttendanceLevel';
+import { screens } from './levels';
+
+export default function PrincipalCourseAtt({ title, items }: { title: string; items: JsonMap[] }) {
+  const nav = useNavigator();
+  return (
+    <AttendanceLevel
+      title={title}
+      items={items}
+      row={(item) => levelRow(item, 'className')}
+      open={(item, row) => void nav.push(screens.PrincipalYearAtt, { title: row.label, items: childRows(item, 'YearWiseAttendance') })}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import type { JsonMap } from '../../../Library/json';
+import { useNavigator } from '../../../Library/Navigator';
+import { childRows } from '../principalRules';
+import { AttendanceLevel, levelRow } from './AttendanceLevel';
+import { screens } from './levels';
+
+export default function PrincipalDateAtt({ title, items }: { title: string; items: JsonMap[] }) {
+  const nav = useNavigator();
+  return (
+    <AttendanceLevel
+      title={title}
+      items={items}
+      row={(item) => levelRow(item, 'AttendanceDate')}
+      open={(item, row) => void nav.push(screens.PrincipalCourseAtt, { title: row.label, items: childRows(item, 'CourseWiseAttendance') })}
+    />
+  );
+}

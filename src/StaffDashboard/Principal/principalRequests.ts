@@ -1,0 +1,28 @@
+import { ApiData, isSuccess } from '../../Library/ApiData';
+import { AppStorage } from '../../Library/AppStorage';
+import type { JsonMap } from '../../Library/json';
+import { debugLog } from '../../Library/log';
+import { NoticeModel } from '../../Model/NoticeModel';
+import { TaskModel } from '../../Model/TaskModel';
+import { childRows } from './principalRules';
+
+// Each load answers its list: the reply's on success, the previous one otherwise; failures are silent.
+async function load<T>(path: string, read: (reply: JsonMap) => T, previous: T): Promise<T> {
+  try {
+    const reply = await new ApiData().get_data(path, { token: await AppStorage.getText('utoken') });
+    if (isSuccess(reply)) return read(reply);
+  } catch (e) {
+    debugLog(path, e instanceof Error ? e.message : e);
+  }
+  return previous;
+}
+
+export const getAttendanceData = () =>
+  load('PData/GetAllAttendance', (r) => {
+    if (!Array.isArray(r.TrustMonthAttendance)) throw new TypeError('TrustMonthAttendance: expected a list');
+    return childRows(r, 'TrustMonthAttendance');
+  }, [] as JsonMap[]);
+
+export const getAllTaskList = () => load('PData/GetAllTask', (r) => TaskModel.TaskModelList(r.AllTask ?? null), [] as TaskModel[]);
+
+export const getAllNoticeList = () => load('PData/GetAllNotices', (r) => NoticeModel.NoticeModelList(r.NoticeContent ?? null), [] as NoticeModel[]);

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, checkbox, search, squareOutline } from 'ionicons/icons';
+import { useCloseSelf } from '../Library/feedback';
+import type { JsonMap } from '../Library/json';
+import { tStyle } from '../Library/tStyle';
+import { TextField } from '../Library/TextField';
+import { teal } from '../Library/colors';
+import { utils } from '../StudentDashboard/shared';
+import { recipientText, selectAll, shownRecipients, togglePicked } from './noticeForm';
+
+export interface RecipientSheetProps {
+  all: readonly JsonMap[];
+  picked: string[];
+  /** Called at every change, so the form keeps the picks however the sheet closes. */
+  onPicked: (picked: string[]) => void;
+}
+
+export function RecipientSheet({ all, picked: initial, onPicked }: RecipientSheetProps) {
+  const closeSelf = useCloseSelf();
+  const [picked, setPicked] = useState(initial);
+  const [all_, setAllTicked] = useState(false);
+  const [text, setText] = useState('');
+  const change = (next: string[]) => {
+    setPicked(next);
+    onPicked(next);
+  };
+  return (
+    <div className="nc-sheet" role="dialog" aria-label="Select Staff/Students">
+      <div className="nc-sheet-head">
+        <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => closeSelf()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <span className="nc-sheet-title">Select Staff/Students</span>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={all_}
+          aria-label="Select all"
+          className="veltrio-plain nc-box nc-navy"
+          onClick={() => {
+            setAllTicked(!all_);
+            change(selectAll(picked, all, !all_));
+          }}
+        >
+          <IonIcon icon={all_ ? checkbox : squareOutline} />
+        </button>
+      </div>
+      <div className="nc-sheet-search">
+        <TextField decoration={new tStyle().tinput_decoration('Search')} label="Search" value={text} onChange={setText} suffix={<IonIcon icon={search} style={{ color: teal }} />} />
+      </div>
+      <div className="nc-sheet-list">
+        {shownRecipients(all, text).map((e, i) => {
+          const id = recipientText(e, 'id');
+          const on = picked.includes(id);
+          return (
+            <div key={`${id}-${i}`} className="nc-person" data-testid="recipient">
+              <button type="button" role="checkbox" aria-checked={on} aria-label={recipientText(e, 'name')} className="veltrio-plain nc-box" onClick={() => change(togglePicked(picked, id))}>
+                <IonIcon icon={on ? checkbox : squareOutline} />
+              </button>
+              <div className="nc-person-card">
+                <span className="nc-person-name">{recipientText(e, 'name')}</span>
+                <span className="nc-person-uid">{recipientText(e, 'uid')}</span>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div className="nc-sheet-done">{utils().primaryButton('Done', () => closeSelf(), '40vw')}</div>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { NoticeComposer } from './NoticeComposer';
+
+export default function SendNoticeCollege() {
+  return <NoticeComposer kind="college" />;
+}

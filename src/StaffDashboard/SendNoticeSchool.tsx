@@ -1,0 +1,5 @@
+import { NoticeComposer } from './NoticeComposer';
+
+export default function SendNoticeSchool() {
+  return <NoticeComposer kind="school" />;
+}
