@@ -106,7 +106,7 @@ describe('NoticeData/UploadFile', () => {
     ['a type off the list', { file: pdf, fileType: 'exe' }, 'This file type cannot be attached'],
     ['a type that climbs folders', { file: pdf, fileType: '../pdf' }, 'This file type cannot be attached'],
     ['text that is not Base64', { file: 'not base64!', fileType: 'pdf' }, 'Invalid request'],
-    ['a file over the limit', { file: 'A'.repeat(22 * 1024 * 1024), fileType: 'pdf' }, 'The file is too large'],
+    ['a file over the limit', { file: 'A'.repeat(Math.ceil((16 * 1024 * 1024) / 3) * 4 + 4), fileType: 'pdf' }, 'The file is too large: at most 16 MB.'],
   ])('refuses %s', async (_n, fields, msg) => {
     expect(await op('UploadFile', { token: await signIn(app, 'teacher', '1'), ...fields })).toEqual({ IsSuccess: '0', msg });
   });

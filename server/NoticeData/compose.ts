@@ -2,7 +2,7 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, InvalidRequest, ok, textField, type JsonObject } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, textField, uploadBodyLimit, type JsonObject } from '../registry.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
 import { staffOfSection, studentsOfSection } from '../sections.ts';
 import type { State } from '../state.ts';
@@ -20,9 +20,8 @@ const genderOf: Record<string, string> = { '1001': '1', '1002': '2', '1003': '1'
 const departmentOf: Record<string, string> = { '2001': '22', '2002': '21', '2003': '24' };
 
 export const NOTICE_FILE_TYPES = ['jpeg', 'jpg', 'png', 'gif', 'bmp', 'doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'pptx', 'ppt'];
-export const NOTICE_FILE_MAX_BYTES = 16 * 1024 * 1024;
 
-const composer = perState(() => ({ nextId: 40001, uploads: new Map<string, string>() }));
+const composer = perState(() => ({ nextId: 40001 }));
 
 /** The ids of a filter sent as text joined by ","; "" selects nothing. */
 function ids(body: JsonObject, key: string): string[] {
@@ -74,7 +73,7 @@ function ownUpload(state: State, user: Account, filepath: string): string | null
     // a path below this server
   }
   const name = /^\/uploads\/([^/]+)$/.exec(path)?.[1];
-  if (name === undefined || composer(state).uploads.get(name) !== user.id || !state.uploads.has(name)) return null;
+  if (name === undefined || state.uploads.get(name)?.ownerId !== user.id) return null;
   return `/uploads/${name}`;
 }
 
@@ -100,8 +99,8 @@ function sendNew(ctx: { body: JsonObject; user: Account; state: State; now: numb
   const categoryId = textField(body, 'NoticeCateID');
   if (!categories.some((c) => c.id === categoryId)) return fail('Please Select Notice Category');
   const refNo = textField(body, 'Refno');
-  const subject = textField(body, 'Subject');
-  const description = textField(body, 'Description');
+  const subject = freeText(body, 'Subject', 'Subject');
+  const description = freeText(body, 'Description', 'Description');
   if (refNo === null || isBlank(subject) || isBlank(description)) return fail('Invalid request');
   // The picked notice date; a sender that does not send one dates the notice today.
   const dateText = textField(body, 'NoticeDate') ?? instituteDay(now);
@@ -152,8 +151,8 @@ function sendEdit(body: JsonObject, user: Account, state: State) {
   if (id === null || id.trim() === '') return fail('Invalid request');
   const notice = notices(state).find((n) => n.id === id && n.senderId === user.id);
   if (!notice) return fail('Notice not found');
-  const subject = textField(body, 'Subject');
-  const description = textField(body, 'Description');
+  const subject = freeText(body, 'Subject', 'Subject');
+  const description = freeText(body, 'Description', 'Description');
   if (isBlank(subject) || isBlank(description)) return fail('Invalid request');
   // Only the text changes: recipients, category and attachment stay as sent.
   notice.title = subject!;
@@ -254,15 +253,11 @@ export default defineOps({
 
   UploadFile: {
     auth: staff,
-    handler: ({ body, user, state, saveUpload }) => {
+    bodyLimit: uploadBodyLimit(),
+    handler: ({ body, saveUpload }) => {
       const type = textField(body, 'fileType');
       if (type === null || !NOTICE_FILE_TYPES.includes(type.toLowerCase())) return fail('This file type cannot be attached');
-      const file = body.file;
-      // Base64 carries 3 bytes in 4 characters.
-      if (typeof file === 'string' && (file.length / 4) * 3 > NOTICE_FILE_MAX_BYTES + 2) return fail('The file is too large');
-      const address = saveUpload(file, `attachment.${type.toLowerCase()}`);
-      composer(state).uploads.set(new URL(address).pathname.split('/').pop()!, user!.id);
-      return ok({ filepath: address });
+      return ok({ filepath: saveUpload(body.file, `attachment.${type.toLowerCase()}`) });
     },
   },
 
