@@ -2,11 +2,13 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, InvalidRequest, ok, textField, uploadBodyLimit, type JsonObject } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, textField, uploadBodyLimit, type JsonObject, type OpBody } from '../registry.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
 import { staffOfSection, studentsOfSection } from '../sections.ts';
 import type { State } from '../state.ts';
 import { ageText, attachmentUrl, categories, notices, type Notice } from './notices.ts';
+
+type Body = OpBody<string>;
 
 const option = (ddID: string, ddlNm: string) => ({ ddID, ddlNm });
 
@@ -24,7 +26,7 @@ export const NOTICE_FILE_TYPES = ['jpeg', 'jpg', 'png', 'gif', 'bmp', 'doc', 'do
 const composer = perState(() => ({ nextId: 40001 }));
 
 /** The ids of a filter sent as text joined by ","; "" selects nothing. */
-function ids(body: JsonObject, key: string): string[] {
+function ids(body: Body, key: string): string[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
   if (typeof value !== 'string') throw new InvalidRequest(key);
@@ -38,7 +40,7 @@ const standardsOf = (state: State, user: Account) => sectionStandards(state, sec
 const coursesOf = (state: State, user: Account) => sectionCourses(state, sectionId(state, user));
 const sessionsOf = (state: State, user: Account) => state.academicSessions.filter((s) => s.instituteId === user.instituteId);
 
-function studentMatches(state: State, s: StudentAccount, body: JsonObject): boolean {
+function studentMatches(state: State, s: StudentAccount, body: Body): boolean {
   if (!matches(ids(body, 'GenderID'), genderOf[s.id])) return false;
   const p = s.place;
   if (p.kind === 'SCHOOL') return matches(ids(body, 'StandardID'), p.standardId) && matches(ids(body, 'DivID'), p.divisionId);
@@ -51,7 +53,7 @@ function studentMatches(state: State, s: StudentAccount, body: JsonObject): bool
   );
 }
 
-function staffMatches(s: StaffAccount, body: JsonObject): boolean {
+function staffMatches(s: StaffAccount, body: Body): boolean {
   const type = userTypeList.find((t) => t.ddlNm === s.userType)?.ddID;
   return matches(ids(body, 'UserTypeID'), type) && matches(ids(body, 'DeptID'), departmentOf[s.id]) && matches(ids(body, 'GenderID'), genderOf[s.id]);
 }
@@ -88,7 +90,7 @@ function noticeDay(text: string): string | null {
 
 const isBlank = (v: string | null) => v === null || v.trim() === '';
 
-function sendNew(ctx: { body: JsonObject; user: Account; state: State; now: number }) {
+function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) {
   const { body, user, state, now } = ctx;
   const sendWay = textField(body, 'SendBy');
   const sendTo = textField(body, 'SendTo');
@@ -146,7 +148,7 @@ function sendNew(ctx: { body: JsonObject; user: Account; state: State; now: numb
   return ok({ msg: 'Notice send successfully' });
 }
 
-function sendEdit(body: JsonObject, user: Account, state: State) {
+function sendEdit(body: Body, user: Account, state: State) {
   const id = textField(body, 'NoticeID');
   if (id === null || id.trim() === '') return fail('Invalid request');
   const notice = notices(state).find((n) => n.id === id && n.senderId === user.id);
@@ -177,7 +179,7 @@ function managedJson(state: State, n: Notice, url: (p: string) => string, now: n
 
 const staff = ['staff'] as const;
 
-export default defineOps({
+export default defineOps('NoticeData', {
   BindNoticeddl: {
     auth: staff,
     handler: ({ user, state }) => {

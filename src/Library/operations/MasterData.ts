@@ -21,5 +21,8 @@ export const MasterData = area({
   ReturnStudentParameter: { keys: ['token', 'StudentID'], reply: ['ChkLoginProperty'] },
   GetAboutUsImageGalley: { keys: ['token'], reply: ['AboutUs'] },
   GetPersonalDetail: { keys: ['token'], reply: ['PersonalInfoList'] },
-  GetStaffDashboard: { keys: ['token'], reply: ['Name'] },
+  GetStaffDashboard: {
+    keys: ['token'],
+    reply: ['StaffNoticeDashboardList', 'HWDashboardList', 'TTDashboardList', 'Student', 'Fees', 'Exam', 'Attendance', 'ActiveSession'],
+  },
 });
