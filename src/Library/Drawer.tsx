@@ -27,7 +27,8 @@ export interface DrawerFacts {
 
 export interface DrawerEntry {
   label: string;
-  icon: string;
+  /** Omitted for an entry drawn with its label only. */
+  icon?: string;
   when?: (f: DrawerFacts) => boolean;
   tap: (f: DrawerFacts) => void;
 }
@@ -52,17 +53,17 @@ export interface DrawerTable {
   items: DrawerItem[];
 }
 
-function Entry({ icon, label, onTap, sub, trailing, plain }: { icon: string; label: string; onTap: () => void; sub?: boolean; trailing?: ReactNode; plain: boolean }) {
+function Entry({ icon, label, onTap, sub, trailing, plain }: { icon?: string; label: string; onTap: () => void; sub?: boolean; trailing?: ReactNode; plain: boolean }) {
   if (plain) {
     return (
       <button type="button" className="veltrio-plain veltrio-drawer-item" onClick={onTap}>
-        <IonIcon icon={icon} /> {label}
+        {icon ? <IonIcon icon={icon} /> : null} {label}
       </button>
     );
   }
   return (
     <button type="button" className={`veltrio-plain veltrio-ink sdr-entry${sub ? ' sdr-sub' : ''}`} onClick={onTap}>
-      <IonIcon icon={icon} className="sdr-icon" />
+      {icon ? <IonIcon icon={icon} className="sdr-icon" /> : null}
       <span className="sdr-label">{label}</span>
       {trailing}
     </button>

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { screen } from '../Library/screenTable';
 import { IonIcon } from '@ionic/react';
 import { close, documentAttachOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { debugLog } from '../Library/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import { useOnOpen } from '../Library/useOnOpen';
+import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { pickPictures, pictureSrc } from '../platform/pickers';
@@ -25,62 +26,52 @@ export default function AddGallery() {
   const [categoryId, setCategoryId] = useState('');
   const [pictures, setPictures] = useState<Pictures>({ paths: [], base64: [] });
   const [preparing, setPreparing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef({ preparing: false, saving: false });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [runPick, picking] = useOneShot();
+  const [runSubmit, saving] = useOneShot();
+  const alive = useStillOpen();
 
   useOnOpen(getGalleryCategoryList, setCategories, []);
 
-  const addPhotos = async () => {
-    if (busy.current.preparing || busy.current.saving) return;
-    busy.current.preparing = true;
-    try {
-      const picked = await pickPictures();
-      if (picked.length === 0 || !alive.current) return;
-      setPreparing(true);
-      // One after another; a picture that fails ends this pick, keeping the ones before it.
-      for (const { path } of picked) {
-        const base64 = await compressPicture(path);
-        if (!alive.current) return;
-        setPictures((p) => ({ paths: [...p.paths, path], base64: [...p.base64, base64] }));
+  const addPhotos = () => {
+    if (saving) return;
+    runPick(async () => {
+      try {
+        const picked = await pickPictures();
+        if (picked.length === 0 || !alive.current) return;
+        setPreparing(true);
+        // One after another; a picture that fails ends this pick, keeping the ones before it.
+        for (const { path } of picked) {
+          const base64 = await compressPicture(path);
+          if (!alive.current) return;
+          setPictures((p) => ({ paths: [...p.paths, path], base64: [...p.base64, base64] }));
+        }
+      } catch (e) {
+        debugLog('compressPicture', e instanceof Error ? e.message : e);
+        if (alive.current) utils().errorSnack(nav, 'Picture could not be prepared');
+      } finally {
+        if (alive.current) setPreparing(false);
       }
-    } catch (e) {
-      debugLog('compressPicture', e instanceof Error ? e.message : e);
-      if (alive.current) utils().errorSnack(nav, 'Picture could not be prepared');
-    } finally {
-      busy.current.preparing = false;
-      if (alive.current) setPreparing(false);
-    }
+    });
   };
 
   const remove = (index: number) => {
     setPictures((p) => ({ paths: p.paths.filter((_, i) => i !== index), base64: p.base64.filter((_, i) => i !== index) }));
   };
 
-  const submit = async () => {
-    if (busy.current.preparing || busy.current.saving) return;
+  // Nothing is sent while pictures are being prepared.
+  const submit = () => {
+    if (picking) return;
     if (categoryId.trim() === '') {
       utils().errorSnack(nav, 'Please select category');
       return;
     }
-    busy.current.saving = true;
-    setSaving(true);
-    try {
+    runSubmit(async () => {
       const FileList = pictures.paths.map((path, i) => ({ filetype: extensionText(path), file: pictures.base64[i]! }));
       const outcome = await uploadGalleryImage(categoryId, FileList);
       if (!alive.current || outcome === null) return;
-      if (outcome.ok) void nav.pushAndRemoveUntil(screens.gallery, { isStaff: true }, '/StaffDashboard');
+      if (outcome.ok) void nav.pushAndRemoveUntil(screen('gallery'), { isStaff: true }, '/StaffDashboard');
       else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
-    } finally {
-      busy.current.saving = false;
-      if (alive.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -102,7 +93,7 @@ export default function AddGallery() {
               </option>
             ))}
           </select>
-          <button type="button" className="veltrio-plain veltrio-tap ag-add" disabled={preparing} onClick={() => void addPhotos()}>
+          <button type="button" className="veltrio-plain veltrio-tap ag-add" disabled={picking || saving} onClick={() => addPhotos()}>
             <IonIcon icon={documentAttachOutline} />
             <span>Add Photo</span>
           </button>
@@ -126,7 +117,7 @@ export default function AddGallery() {
             {saving ? (
               <ThreeDots size={30} color={navy} />
             ) : (
-              utils().primaryButton('Submit', () => void submit(), '60%', { isLoading: preparing })
+              utils().primaryButton('Submit', () => submit(), '60%')
             )}
           </div>
         </div>

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { screen } from '../Library/screenTable';
 import { navy } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
+import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { ThreeDots } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
 import { utils } from '../StudentDashboard/shared';
@@ -15,33 +17,21 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
   const formKey = useFormKey();
   const [subject, setSubject] = useState(() => notice.subject ?? '');
   const [description, setDescription] = useState(() => notice.description ?? '');
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [runSubmit, saving] = useOneShot();
+  const alive = useStillOpen();
 
-  const submit = async () => {
-    if (sending.current || !formKey.validate()) return;
-    sending.current = true;
-    setSaving(true);
-    try {
+  const submit = () => {
+    if (!formKey.validate()) return;
+    runSubmit(async () => {
       const outcome = await editNotice(notice.noticeID ?? '', subject, description);
       if (!alive.current) return;
       if (outcome.ok) {
         new tStyle().Snackbar(nav, 'Notice Edit successfully');
-        void nav.pushAndRemoveUntil(screens.ManageAllNotice, {}, '/StaffDashboard');
+        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
       } else if (outcome.refused) {
         new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
       }
-    } finally {
-      sending.current = false;
-      if (alive.current) setSaving(false);
-    }
+    });
   };
 
   const input = new tStyle().tinput_decoration('');
@@ -61,7 +51,7 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
             </div>
             <TextField decoration={input} label="Description" multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} validator={(v) => (v.trim() === '' ? 'Please enter description' : null)} />
           </div>
-          <div className="nc-submit">{saving ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => void submit(), '60%')}</div>
+          <div className="nc-submit">{saving ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => submit(), '60%')}</div>
         </div>
       </Form>
     </SimplePage>

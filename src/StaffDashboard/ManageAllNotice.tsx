@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { openScreen } from '../Library/screenTable';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
@@ -6,6 +7,7 @@ import { red, teal } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
+import { useOnOpen, useOneShot, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
 import { ListBody } from '../StudentDashboard/ListBody';
@@ -36,35 +38,26 @@ export default function ManageAllNotice() {
   const [loading, setLoading] = useState(true);
   const [menu, setMenu] = useState<{ notice: NoticeModel; at: DOMRect } | null>(null);
   const itype = useRef('');
-  const turn = useRef(0);
-  const alive = useRef(true);
-  const deleting = useRef(false);
+  const turns = useTurns();
+  const alive = useStillOpen();
+  const [runDelete] = useOneShot();
 
   // Only the latest load is applied, so a late reply never brings back a deleted notice.
   const load = async () => {
-    const mine = ++turn.current;
+    const turn = turns();
     setLoading(true);
     itype.current = (await AppStorage.getText('itype')) ?? '';
     const outcome = await manageAllNotices();
-    if (!alive.current || mine !== turn.current) return;
+    if (!turn.current) return;
     if (outcome.ok) setNotices(outcome.notices);
     else new tStyle().ErrorSnackbar(nav, outcome.msg);
     setLoading(false);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(load, () => {}, []);
 
-  const remove = async (notice: NoticeModel) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
+  const remove = (notice: NoticeModel) =>
+    runDelete(async () => {
       const outcome = await delNotice(notice.noticeID ?? '');
       if (!alive.current) return;
       if (outcome === true) {
@@ -73,15 +66,12 @@ export default function ManageAllNotice() {
       } else if (outcome === null) {
         new tStyle().ErrorSnackbar(nav, 'Catch Error');
       }
-    } finally {
-      deleting.current = false;
-    }
-  };
+    });
 
   const choose = (notice: NoticeModel, choice: 'Edit' | 'Delete' | 'View') => {
     setMenu(null);
-    if (choice === 'Edit') void nav.push(screens.EditNotice, { notice });
-    else if (choice === 'View') void nav.push(screens.SendNoticeDetail, { notice });
+    if (choice === 'Edit') void openScreen(nav, 'EditNotice', { notice });
+    else if (choice === 'View') void openScreen(nav, 'SendNoticeDetail', { notice });
     else void new tStyle().confirmPop(red, 'Delete', nav, () => remove(notice), 'Are you sure you want to delete this notice?');
   };
 
@@ -117,7 +107,7 @@ export default function ManageAllNotice() {
         </ListBody>
       </SimplePage>
       <div className="mn-fab">
-        {utils().primaryButton('Send Notice', () => void nav.push(itype.current === 'SCHOOL' ? screens.SendNoticeSchool : screens.SendNoticeCollege), '70vw')}
+        {utils().primaryButton('Send Notice', () => void openScreen(nav, itype.current === 'SCHOOL' ? 'SendNoticeSchool' : 'SendNoticeCollege'), '70vw')}
       </div>
       {menu ? <CardMenu at={menu.at} onClose={() => setMenu(null)} onChoose={(c) => choose(menu.notice, c)} /> : null}
     </>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { screen } from '../Library/screenTable';
 import { IonIcon } from '@ionic/react';
 import { checkbox, cloudUploadOutline, squareOutline, trash } from 'ionicons/icons';
 import { navy, teal } from '../Library/colors';
@@ -9,6 +10,7 @@ import { showDatePicker } from '../Library/pickers';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
+import { useOnOpen, useOneShot, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import type { DropdownModel } from '../Model/DropdownModel';
 import { pickDocument } from '../platform/pickers';
@@ -99,23 +101,16 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
   const [noticeDate, setNoticeDate] = useState(() => shownDate(new Date()));
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [runSubmit, busy] = useOneShot();
   const picked = useRef<string[]>([]);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const alive = useStillOpen();
   // Each cascade applies only the reply to its latest choice.
-  const divisionTurn = useRef(0);
-  const batchTurn = useRef(0);
+  const divisionTurns = useTurns();
+  const batchTurns = useTurns();
   const selRef = useRef(sel);
   selRef.current = sel;
 
-  useEffect(() => {
-    alive.current = true;
-    void getNoticeAllData(kind).then((o) => alive.current && setOptions(o));
-    return () => {
-      alive.current = false;
-    };
-  }, [kind]);
+  useOnOpen(() => getNoticeAllData(kind), setOptions, [kind]);
 
   const optionsOf = (key: FilterKey): DropdownModel[] => {
     const o = options;
@@ -129,11 +124,11 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
   };
 
   const loadDivisions = (s: Selections) => {
-    const turn = ++divisionTurn.current;
+    const turn = divisionTurns();
     setDivisions([]);
     const keys = kind === 'school' ? { StandardID: joined(s.standard.ids) } : { CourseID: joined(s.course.ids), BatchID: joined(s.batch.ids), AcademicYearID: joined(s.academicYear.ids) };
     void getDivisionList(keys).then((list) => {
-      if (alive.current && turn === divisionTurn.current) setDivisions(list);
+      if (turn.current) setDivisions(list);
     });
   };
 
@@ -153,9 +148,9 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       selRef.current = next;
       setBatches([]);
       setYears([]);
-      const turn = ++batchTurn.current;
+      const turn = batchTurns();
       void getBatchAndAcademicYearList(joined(next.course.ids)).then((r) => {
-        if (!alive.current || turn !== batchTurn.current) return;
+        if (!turn.current) return;
         setBatches(r.batches);
         setYears(r.years);
       });
@@ -221,8 +216,7 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
     if (day && alive.current) setNoticeDate(shownDate(day));
   };
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
     const missing = missingPickMessage(sendTo);
     if (missing !== null && picked.current.length === 0) {
       new tStyle().ErrorSnackbar(nav, missing);
@@ -233,9 +227,7 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       return;
     }
     if (!formKey.validate()) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    runSubmit(async () => {
       const outcome = await saveNotice({
         SendBy: sendBy,
         SendTo: sendTo,
@@ -251,14 +243,11 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       if (!alive.current) return;
       if (outcome.ok) {
         new tStyle().Snackbar(nav, 'Notice send successfully');
-        void nav.pushAndRemoveUntil(screens.ManageAllNotice, {}, '/StaffDashboard');
+        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
       } else if (outcome.refused) {
         new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
       }
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+    });
   };
 
   const input = new tStyle().tinput_decoration('');
@@ -336,7 +325,7 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
               </div>
             ) : null}
             <div className="nc-submit">
-              {busy ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => void submit(), '100%')}
+              {busy ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => submit(), '100%')}
             </div>
           </div>
         </Form>

@@ -1,11 +1,15 @@
 import { useRef, useState } from 'react';
+import { openScreen } from '../Library/screenTable';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, notifications } from 'ionicons/icons';
 import { teal } from '../Library/colors';
+import { Drawer } from '../Library/Drawer';
+import { drawers } from '../Library/drawers';
+import { roles } from '../Library/roles';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
-import { useOnOpen } from '../Library/useOnOpen';
+import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
 import type { SessionModel } from '../Model/SessionModel';
 import { stackedDate } from '../StudentDashboard/dashboardRules';
@@ -28,8 +32,9 @@ export default function StaffDashboard() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const sessions = useRef<SessionModel[]>([]);
   const selectedSessionID = useRef('');
-  const changing = useRef(false);
-  const saving = useRef(false);
+  const [runChange] = useOneShot();
+  const [runUpdate] = useOneShot();
+  const open = useStillOpen();
 
   useWillPop(() => {
     if (drawerOpen) {
@@ -52,38 +57,29 @@ export default function StaffDashboard() {
         onSelect: (id: string) => {
           selectedSessionID.current = id;
         },
-        onUpdate: () => void update(),
+        onUpdate: () => update(),
       },
       { barrierDismissible: true },
     );
   };
 
-  const change = async () => {
-    // A second tap while the list loads does nothing.
-    if (changing.current) return;
-    changing.current = true;
-    try {
+  // A second tap while the list loads, or while the save runs, does nothing.
+  const change = () =>
+    runChange(async () => {
       const choice = await getSessionList(nav);
+      if (!open.current) return;
       if (choice.sessions) sessions.current = choice.sessions;
       if (choice.selectedSessionID !== undefined) selectedSessionID.current = choice.selectedSessionID;
       yearPopUp();
-    } finally {
-      changing.current = false;
-    }
-  };
+    });
 
-  const update = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const update = () =>
+    runUpdate(async () => {
       if (await saveSession(nav, selectedSessionID.current)) {
         new tStyle().Snackbar(nav, 'Success');
         nav.pushNamedAndRemoveUntil('/StaffDashboard', null);
       }
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <>
@@ -120,7 +116,7 @@ export default function StaffDashboard() {
               ))}
             </div>
             {data.userType === 'Super Admin' ? (
-              <button type="button" className="veltrio-plain veltrio-tap sd-card st-activity" onClick={() => void nav.push(screens.PrincipalDashboard)}>
+              <button type="button" className="veltrio-plain veltrio-tap sd-card st-activity" onClick={() => void openScreen(nav, 'PrincipalDashboard')}>
                 <img src="assets/img/overview.png" alt="" width={36} height={36} />
                 <span className="st-activity-text">Activity Log</span>
                 <IonIcon icon={chevronForward} />
@@ -130,7 +126,7 @@ export default function StaffDashboard() {
               <span className="sd-year-text" data-testid="academic-year">
                 {data.academicYear}
               </span>
-              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => void change()}>
+              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => change()}>
                 Change
               </button>
             </section>
@@ -158,24 +154,24 @@ export default function StaffDashboard() {
               <section className="sd-card sd-column" aria-label="Notices">
                 {data.noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
                 {data.noticeList.map((n, i) => (
-                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(screens.notice_detail, { noticeID: n.noticeID ?? '' })}>
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID ?? '' })}>
                     <span className="sd-circle sd-date">{stackedDate(n.noticeDate ?? '')}</span>
                     <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(screens.notice_list)}>
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'notice_list')}>
                   VIEW ALL
                 </button>
               </section>
               <section className="sd-card sd-column" aria-label="Homework">
                 {data.homeworkList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
                 {data.homeworkList.map((h, i) => (
-                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void nav.push(screens.hwList, { subjectID: h.subjectID ?? '' })}>
+                  <button key={i} type="button" className="veltrio-plain veltrio-ink sd-row" onClick={() => void openScreen(nav, 'hwList', { subjectID: h.subjectID ?? '' })}>
                     <span className="sd-clamp">{h.subject ?? ''}</span>
                     <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void nav.push(screens.homework_list)}>
+                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'homework_list')}>
                   VIEW ALL
                 </button>
               </section>
@@ -183,6 +179,7 @@ export default function StaffDashboard() {
           </div>
         )}
       </IonContent>
+      {drawerOpen ? <Drawer table={drawers[roles['1'].drawer]} onClose={() => setDrawerOpen(false)} /> : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import { isJsonObject, textForm } from '../Library/json';
 import { debugLog } from '../Library/log';
 
@@ -11,7 +11,7 @@ export interface GalleryCategoryOption {
 /** The categories a photo can go into; empty on any refusal or failure. */
 export async function getGalleryCategoryList(): Promise<GalleryCategoryOption[]> {
   try {
-    const reply = await new ApiData().get_data('GalleryData/GetGalleryCategoryList', { token: await AppStorage.getText('utoken') });
+    const reply = await send('GalleryData/GetGalleryCategoryList', {});
     if (!isSuccess(reply)) return [];
     const list = reply.GalleryCategory ?? [];
     if (!Array.isArray(list)) throw new TypeError('GalleryCategory: expected a list');
@@ -27,7 +27,7 @@ export type UploadOutcome = { ok: true } | { ok: false; msg: string | null } | n
 /** Uploads the pictures; null when the request failed on the way. */
 export async function uploadGalleryImage(GalleryCatID: string, FileList: { filetype: string; file: string }[]): Promise<UploadOutcome> {
   try {
-    const reply = await new ApiData().get_data('GalleryData/UploadGalleryImage', { token: await AppStorage.getText('utoken'), GalleryCatID, FileList });
+    const reply = await send('GalleryData/UploadGalleryImage', { GalleryCatID, FileList });
     if (isSuccess(reply)) return { ok: true };
     return { ok: false, msg: typeof reply.msg === 'string' ? reply.msg : null };
   } catch (e) {

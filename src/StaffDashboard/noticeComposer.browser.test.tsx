@@ -43,7 +43,7 @@ async function open(screen: typeof SendNoticeSchool) {
   return nav;
 }
 
-/** Ticks options of a filter's dialog, then closes it with "Done". */
+/** Taps options of a filter's dialog (each tap toggles), then closes it with "Done". */
 async function choose(field: string, options: string[]) {
   await page.getByRole('button', { name: field, exact: true }).click();
   for (const o of options) await page.getByRole('checkbox', { name: o }).click();
@@ -65,9 +65,6 @@ describe('cascades apply only the reply to the latest choice', () => {
     await open(SendNoticeSchool);
     await choose('Standard', ['Class 5']);
     await choose('Standard', ['Class 5', 'Class 6']);
-    await page.getByRole('button', { name: 'Standard', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Class 5' }).click();
-    await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => fieldText('Standard')).toBe('Class 6');
     await new Promise((r) => setTimeout(r, 800));
     await page.getByRole('button', { name: 'Division', exact: true }).click();
@@ -86,6 +83,7 @@ describe('cascades apply only the reply to the latest choice', () => {
     await open(SendNoticeCollege);
     await choose('Course', ['B.Sc.']);
     await choose('Course', ['B.Sc.', 'B.Com.']);
+    await expect.poll(() => fieldText('Course')).toBe('B.Com.');
     await new Promise((r) => setTimeout(r, 800));
     await page.getByRole('button', { name: 'Batch', exact: true }).click();
     await expect.element(page.getByRole('checkbox', { name: 'New batch' })).toBeVisible();

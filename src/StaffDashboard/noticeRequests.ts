@@ -1,13 +1,11 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import type { JsonMap, JsonValue } from '../Library/json';
 import { debugLog } from '../Library/log';
 import { DropdownModel } from '../Model/DropdownModel';
 import { NoticeModel } from '../Model/NoticeModel';
 import { readRecipients, type NoticeFormKind } from './noticeForm';
 
-const token = () => AppStorage.getText('utoken');
-const post = (path: string, body: Record<string, JsonValue>) => new ApiData().get_data(path, body);
 const list = (v: JsonValue | undefined) => DropdownModel.DropdownModelList(v ?? null);
 
 export interface NoticeOptions {
@@ -28,7 +26,7 @@ export const emptyOptions = (): NoticeOptions => ({ sendBy: [], sendTo: [], sess
 export async function getNoticeAllData(kind: NoticeFormKind): Promise<NoticeOptions> {
   const out = emptyOptions();
   try {
-    const r = await post('NoticeData/BindNoticeddl', { token: await token() });
+    const r = await send('NoticeData/BindNoticeddl', {});
     if (!isSuccess(r)) return out;
     out.sendBy = list(r.SendByList);
     out.sendTo = list(r.SendToList);
@@ -48,7 +46,7 @@ export async function getNoticeAllData(kind: NoticeFormKind): Promise<NoticeOpti
 /** Division options; empty on a refusal or failure. */
 export async function getDivisionList(keys: { StandardID: string } | { CourseID: string; BatchID: string; AcademicYearID: string }): Promise<DropdownModel[]> {
   try {
-    const r = await post('NoticeData/BindDivision', { ...keys, token: await token() });
+    const r = 'StandardID' in keys ? await send('NoticeData/BindDivision', keys) : await send('NoticeData/BindDivisionCollege', keys);
     if (isSuccess(r)) return list(r.DivisionList);
   } catch (e) {
     debugLog('BindDivision', e instanceof Error ? e.message : e);
@@ -58,7 +56,7 @@ export async function getDivisionList(keys: { StandardID: string } | { CourseID:
 
 export async function getBatchAndAcademicYearList(CourseID: string): Promise<{ batches: DropdownModel[]; years: DropdownModel[] }> {
   try {
-    const r = await post('NoticeData/BindBatchAndAcademicYear', { CourseID, token: await token() });
+    const r = await send('NoticeData/BindBatchAndAcademicYear', { CourseID });
     if (isSuccess(r)) return { batches: list(r.BatchList), years: list(r.AcademicYearList) };
   } catch (e) {
     debugLog('BindBatchAndAcademicYear', e instanceof Error ? e.message : e);
@@ -83,7 +81,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; refused: boolean 
 
 export async function getStaffStudentList(keys: SearchKeys): Promise<Outcome<JsonMap[]>> {
   try {
-    const r = await post('NoticeData/getStaffStudentList', { ...keys, token: await token() });
+    const r = await send('NoticeData/getStaffStudentList', keys);
     if (!isSuccess(r)) return { ok: false, refused: true };
     return { ok: true, value: readRecipients(r.StaffStudList) };
   } catch (e) {
@@ -94,7 +92,7 @@ export async function getStaffStudentList(keys: SearchKeys): Promise<Outcome<Jso
 
 export async function uploadFile(file: string, fileType: string): Promise<Outcome<string>> {
   try {
-    const r = await post('NoticeData/UploadFile', { token: await token(), file, fileType });
+    const r = await send('NoticeData/UploadFile', { file, fileType });
     if (!isSuccess(r)) return { ok: false, refused: true };
     return { ok: true, value: typeof r.filepath === 'string' ? r.filepath : '' };
   } catch (e) {
@@ -118,7 +116,7 @@ export interface NoticeKeys {
 
 export async function saveNotice(keys: NoticeKeys): Promise<Outcome<null>> {
   try {
-    const r = await post('NoticeData/sendNotice', { ...keys, token: await token() });
+    const r = await send('NoticeData/sendNotice', keys);
     return isSuccess(r) ? { ok: true, value: null } : { ok: false, refused: true };
   } catch (e) {
     debugLog('sendNotice', e instanceof Error ? e.message : e);
@@ -128,7 +126,7 @@ export async function saveNotice(keys: NoticeKeys): Promise<Outcome<null>> {
 
 export async function editNotice(NoticeID: string, Subject: string, Description: string): Promise<Outcome<null>> {
   try {
-    const r = await post('NoticeData/sendNotice', { NoticeID, Subject, Description, token: await token() });
+    const r = await send('NoticeData/editNotice', { NoticeID, Subject, Description });
     return isSuccess(r) ? { ok: true, value: null } : { ok: false, refused: true };
   } catch (e) {
     debugLog('Catch Error ', e instanceof Error ? e.message : e);
@@ -140,7 +138,7 @@ export type ListOutcome = { ok: true; notices: NoticeModel[] } | { ok: false; ms
 
 export async function manageAllNotices(): Promise<ListOutcome> {
   try {
-    const r = await post('NoticeData/ManageAllNotices', { token: await token() });
+    const r = await send('NoticeData/ManageAllNotices', {});
     if (isSuccess(r)) return { ok: true, notices: NoticeModel.NoticeModelList(r.NoticeContent ?? null) };
     return { ok: false, msg: typeof r.msg === 'string' ? r.msg : 'Something Went Wrong' };
   } catch (e) {
@@ -152,7 +150,7 @@ export async function manageAllNotices(): Promise<ListOutcome> {
 /** true: deleted; false: refused; null: failed on the way. */
 export async function delNotice(NoticeID: string): Promise<boolean | null> {
   try {
-    const r = await post('NoticeData/delNotice', { token: await token(), NoticeID });
+    const r = await send('NoticeData/delNotice', { NoticeID });
     return isSuccess(r);
   } catch (e) {
     debugLog('delNotice', e instanceof Error ? e.message : e);

@@ -1,4 +1,5 @@
-import { ApiData, isSuccess } from '../Library/ApiData';
+import { isSuccess } from '../Library/ApiData';
+import { send } from '../Library/call';
 import { AppStorage } from '../Library/AppStorage';
 import { debugLog } from '../Library/log';
 import { HomeworkModel } from '../Model/HomeworkModel';
@@ -45,7 +46,7 @@ export async function getProfileData(): Promise<StaffDashboardData> {
     academicYear: '',
   };
   try {
-    const reply = await new ApiData().get_data('MasterData/GetStaffDashboard', { token: await AppStorage.getText('utoken') });
+    const reply = await send('MasterData/GetStaffDashboard', {});
     if (!isSuccess(reply)) return data;
     data.user = UserModel.fromJson(reply);
     data.noticeList = NoticeModel.NoticeModelList(reply.StaffNoticeDashboardList ?? null);
@@ -71,7 +72,7 @@ export async function getProfileData(): Promise<StaffDashboardData> {
 /** Sent each time the dashboard opens; the screen shows nothing of it. */
 export async function get_attendance_data(): Promise<unknown> {
   try {
-    const reply = await new ApiData().get_data('AttendanceData/GetCurrentAttendance', { token: await AppStorage.getText('utoken') });
+    const reply = await send('AttendanceData/GetCurrentAttendance', {});
     return isSuccess(reply) ? reply.CurrentAttendanceList : undefined;
   } catch {
     return undefined;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { openScreen } from '../../Library/screenTable';
 import { IonContent, IonIcon } from '@ionic/react';
 import { attach, clipboardOutline, cloudDownloadOutline, notifications, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -17,7 +18,6 @@ import type { TaskModel } from '../../Model/TaskModel';
 import { ListBody } from '../../StudentDashboard/ListBody';
 import { utils } from '../../StudentDashboard/shared';
 import { attendanceCard, levelRow } from './Attendance/AttendanceLevel';
-import { screens } from './Attendance/levels';
 import { getAllNoticeList, getAllTaskList, getAttendanceData } from './principalRequests';
 import { childRows, taskDateText, textOf } from './principalRules';
 import '../../StudentDashboard/lists.css';
@@ -138,7 +138,7 @@ export default function PrincipalDashboard() {
             <ListBody list={months} spinner={spinner}>
               {(rows) =>
                 rows.map((m, i) =>
-                  attendanceCard(levelRow(m, 'Month'), () => void nav.push(screens.PrincipalDateAtt, { title: textOf(m, 'Month'), items: childRows(m, 'AttendanceDateWise') }), i),
+                  attendanceCard(levelRow(m, 'Month'), () => void openScreen(nav, 'PrincipalDateAtt', { title: textOf(m, 'Month'), items: childRows(m, 'AttendanceDateWise') }), i),
                 )
               }
             </ListBody>
@@ -152,7 +152,7 @@ export default function PrincipalDashboard() {
             <ListBody list={notices} spinner={spinner}>
               {(rows) =>
                 rows.map((n, i) => (
-                  <NoticeCard key={n.noticeID ?? i} notice={n} onOpen={() => void nav.push(screens.notice_detail, { noticeID: n.noticeID, staffStudList: n.staffStudList ?? [] })} />
+                  <NoticeCard key={n.noticeID ?? i} notice={n} onOpen={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID, staffStudList: n.staffStudList ?? [] })} />
                 ))
               }
             </ListBody>

@@ -1,5 +1,5 @@
-import { ApiData, isSuccess } from '../../Library/ApiData';
-import { AppStorage } from '../../Library/AppStorage';
+import { isSuccess } from '../../Library/ApiData';
+import { send } from '../../Library/call';
 import type { JsonMap } from '../../Library/json';
 import { debugLog } from '../../Library/log';
 import { NoticeModel } from '../../Model/NoticeModel';
@@ -7,9 +7,9 @@ import { TaskModel } from '../../Model/TaskModel';
 import { childRows } from './principalRules';
 
 // Each load answers its list: the reply's on success, the previous one otherwise; failures are silent.
-async function load<T>(path: string, read: (reply: JsonMap) => T, previous: T): Promise<T> {
+async function load<T>(path: 'PData/GetAllAttendance' | 'PData/GetAllTask' | 'PData/GetAllNotices', read: (reply: JsonMap) => T, previous: T): Promise<T> {
   try {
-    const reply = await new ApiData().get_data(path, { token: await AppStorage.getText('utoken') });
+    const reply = await send(path, {});
     if (isSuccess(reply)) return read(reply);
   } catch (e) {
     debugLog(path, e instanceof Error ? e.message : e);

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../Library/json';
+import { openScreen } from '../../../Library/screenTable';
 import { useNavigator } from '../../../Library/Navigator';
 import { childRows } from '../principalRules';
 import { AttendanceLevel, levelRow } from './AttendanceLevel';
-import { screens } from './levels';
 
 export default function PrincipalDateAtt({ title, items }: { title: string; items: JsonMap[] }) {
   const nav = useNavigator();
@@ -11,7 +11,7 @@ export default function PrincipalDateAtt({ title, items }: { title: string; item
       title={title}
       items={items}
       row={(item) => levelRow(item, 'AttendanceDate')}
-      open={(item, row) => void nav.push(screens.PrincipalCourseAtt, { title: row.label, items: childRows(item, 'CourseWiseAttendance') })}
+      open={(item, row) => void openScreen(nav, 'PrincipalCourseAtt', { title: row.label, items: childRows(item, 'CourseWiseAttendance') })}
     />
   );
 }

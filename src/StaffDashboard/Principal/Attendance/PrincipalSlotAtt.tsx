@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../Library/json';
+import { openScreen } from '../../../Library/screenTable';
 import { useNavigator } from '../../../Library/Navigator';
 import { childRows, slotDetails, textOf } from '../principalRules';
 import { AttendanceLevel } from './AttendanceLevel';
-import { screens } from './levels';
 
 export default function PrincipalSlotAtt({ title, items }: { title: string; items: JsonMap[] }) {
   const nav = useNavigator();
@@ -11,7 +11,7 @@ export default function PrincipalSlotAtt({ title, items }: { title: string; item
       title={title}
       items={items}
       row={(item) => ({ label: textOf(item, 'Slot'), sub: `Div : ${textOf(item, 'Div')}`, count: textOf(item, 'TotAttendance') })}
-      open={(item, row) => void nav.push(screens.PrincipalStudentAtt, { title: row.label, items: childRows(item, 'StudentWiseAttendance'), details: slotDetails(item) })}
+      open={(item, row) => void openScreen(nav, 'PrincipalStudentAtt', { title: row.label, items: childRows(item, 'StudentWiseAttendance'), details: slotDetails(item) })}
     />
   );
 }

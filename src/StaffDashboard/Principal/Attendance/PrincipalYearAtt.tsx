@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../Library/json';
+import { openScreen } from '../../../Library/screenTable';
 import { useNavigator } from '../../../Library/Navigator';
 import { childRows } from '../principalRules';
 import { AttendanceLevel, levelRow } from './AttendanceLevel';
-import { screens } from './levels';
 
 export default function PrincipalYearAtt({ title, items }: { title: string; items: JsonMap[] }) {
   const nav = useNavigator();
@@ -11,7 +11,7 @@ export default function PrincipalYearAtt({ title, items }: { title: string; item
       title={title}
       items={items}
       row={(item) => levelRow(item, 'Year')}
-      open={(item, row) => void nav.push(screens.PrincipalSlotAtt, { title: row.label, items: childRows(item, 'SlotWiseAttendance') })}
+      open={(item, row) => void openScreen(nav, 'PrincipalSlotAtt', { title: row.label, items: childRows(item, 'SlotWiseAttendance') })}
     />
   );
 }
