@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp({ now: () => Date.UTC(2026, 5, 22, 6, 0) });
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 const pdf = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 const op = (path: string, body: Record<string, unknown>) => callOp(app, `NoticeData/${path}`, body).then((r) => r.body);
