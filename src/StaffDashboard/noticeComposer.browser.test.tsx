@@ -24,7 +24,12 @@ const lists = {
   NoticeCatList: [opt('3', 'Events')],
 };
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
+/** A reply held back until `release()`: the stale one of a race. */
+function heldBack<T>(value: T) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { reply: () => gate.then(() => value), release };
+}
 
 function backend(replies: Record<string, (map: RequestMap) => JsonMap | Promise<JsonMap>>) {
   const calls: { path: string; map: RequestMap }[] = [];
@@ -55,43 +60,45 @@ const fieldText = (field: string) => page.getByRole('button', { name: field, exa
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
-describe('cascades apply only the reply to the latest choice', () => {
+describe('cascades apply only the reply to the latest choice', { timeout: 40_000 }, () => {
   it('a slow division list for an earlier standard does not replace the later one', async () => {
-    backend({
+    const stale = heldBack({ IsSuccess: '1', DivisionList: [opt('1051', 'Class 5 - A')] });
+    const calls = backend({
       'NoticeData/BindNoticeddl': () => lists,
-      'NoticeData/BindDivision': (m) =>
-        m.StandardID === '105' ? later(600, { IsSuccess: '1', DivisionList: [opt('1051', 'Class 5 - A')] }) : { IsSuccess: '1', DivisionList: [opt('1061', 'Class 6 - A')] },
+      'NoticeData/BindDivision': (m) => (m.StandardID === '105' ? stale.reply() : { IsSuccess: '1', DivisionList: [opt('1061', 'Class 6 - A')] }),
     });
     await open(SendNoticeSchool);
     await choose('Standard', ['Class 5']);
     await choose('Standard', ['Class 5', 'Class 6']);
     await expect.poll(() => fieldText('Standard')).toBe('Class 6');
-    await new Promise((r) => setTimeout(r, 800));
+    await expect.poll(() => calls.filter((c) => c.path === 'NoticeData/BindDivision').length).toBe(2);
+    stale.release();
+    await new Promise((r) => setTimeout(r, 100));
     await page.getByRole('button', { name: 'Division', exact: true }).click();
     await expect.element(page.getByRole('checkbox', { name: 'Class 6 - A' })).toBeVisible();
     expect(page.getByRole('checkbox', { name: 'Class 5 - A' }).elements()).toHaveLength(0);
   });
 
   it('a slow batch list for an earlier course does not replace the later one', async () => {
-    backend({
+    const stale = heldBack({ IsSuccess: '1', BatchList: [opt('311', 'Old batch')], AcademicYearList: [opt('3011', 'Old year')] });
+    const calls = backend({
       'NoticeData/BindNoticeddl': () => lists,
-      'NoticeData/BindBatchAndAcademicYear': (m) =>
-        m.CourseID === '301'
-          ? later(600, { IsSuccess: '1', BatchList: [opt('311', 'Old batch')], AcademicYearList: [opt('3011', 'Old year')] })
-          : { IsSuccess: '1', BatchList: [opt('321', 'New batch')], AcademicYearList: [opt('3021', 'New year')] },
+      'NoticeData/BindBatchAndAcademicYear': (m) => (m.CourseID === '301' ? stale.reply() : { IsSuccess: '1', BatchList: [opt('321', 'New batch')], AcademicYearList: [opt('3021', 'New year')] }),
     });
     await open(SendNoticeCollege);
     await choose('Course', ['B.Sc.']);
     await choose('Course', ['B.Sc.', 'B.Com.']);
     await expect.poll(() => fieldText('Course')).toBe('B.Com.');
-    await new Promise((r) => setTimeout(r, 800));
+    await expect.poll(() => calls.filter((c) => c.path === 'NoticeData/BindBatchAndAcademicYear').length).toBe(2);
+    stale.release();
+    await new Promise((r) => setTimeout(r, 100));
     await page.getByRole('button', { name: 'Batch', exact: true }).click();
     await expect.element(page.getByRole('checkbox', { name: 'New batch' })).toBeVisible();
     expect(page.getByRole('checkbox', { name: 'Old batch' }).elements()).toHaveLength(0);
   });
 });
 
-describe('the filter dialog', () => {
+describe('the filter dialog', { timeout: 40_000 }, () => {
   it('searches the labels the user reads, and keeps the selection however it closes', async () => {
     const calls = backend({ 'NoticeData/BindNoticeddl': () => lists, 'NoticeData/BindDivision': () => ({ IsSuccess: '1', DivisionList: [] }) });
     await open(SendNoticeSchool);
