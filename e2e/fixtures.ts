@@ -278,3 +278,39 @@ export async function recordLaunches(page: Page): Promise<() => Promise<string[]
   });
   return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 }
+
+/** A test picture drawn in the page: blue with a red top-left quarter, encoded as `type`. */
+export async function testPicture(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
+  const base64 = await page.evaluate(
+    async ({ width, height, type }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = 'rgb(0,0,255)';
+      ctx.fillRect(0, 0, width, height);
+      ctx.fillStyle = 'rgb(255,0,0)';
+      ctx.fillRect(0, 0, width / 2, height / 2);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height, type },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** A picture's size and the colour ("red", "blue" or "other") a quarter in from its top corners, as the page decodes it. */
+export async function pictureFacts(page: Page, bytes: Uint8Array): Promise<{ width: number; height: number; topLeft: string; topRight: string }> {
+  return page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => {
+      const [r, , b] = ctx.getImageData(Math.floor(x * bitmap.width), Math.floor(y * bitmap.height), 1, 1).data;
+      return r! > 200 && b! < 80 ? 'red' : b! > 200 && r! < 80 ? 'blue' : 'other';
+    };
+    return { width: bitmap.width, height: bitmap.height, topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25) };
+  }, Buffer.from(bytes).toString('base64'));
+}

@@ -1,0 +1,57 @@
+import { demoToken, expect, openDrawerEntry, openSeeded, pictureFacts, screens, snackbar, STUDENT_SESSION, test, testPicture, top, topTitle } from './fixtures';
+import { hasExif, withExifOrientation } from '../src/platform/testing/jpegExif';
+
+const TEACHER = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
+
+test.describe('gallery photo upload', () => {
+  test('two photos, re-encoded upright without EXIF and scaled down, land in the category the student then opens', async ({ page, api, browser }) => {
+    await openSeeded(page, api, TEACHER, { UserType: 'Teacher' });
+    await openDrawerEntry(page, 'Image Gallery');
+    await top(page).getByRole('button', { name: 'Add Photo' }).click();
+    await expect(topTitle(page)).toHaveText('Add Photo');
+    await expect(top(page).getByLabel('Select Category')).toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(snackbar(page, 'Please select category')).toBeVisible();
+
+    // A camera photo stored sideways (EXIF orientation 6) and a wide PNG.
+    const camera = withExifOrientation(await testPicture(page, 4600, 3000, 'image/jpeg'), 6);
+    const banner = await testPicture(page, 3000, 2000, 'image/png');
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: 'Add Photo' }).click();
+    await (await chooser).setFiles([
+      { name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: Buffer.from(camera) },
+      { name: 'banner.png', mimeType: 'image/png', buffer: Buffer.from(banner) },
+    ]);
+    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2, { timeout: 20_000 });
+
+    const uploads: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/GalleryData/UploadGalleryImage')) uploads.push(r.postDataJSON());
+    });
+    await top(page).getByLabel('Select Category').selectOption({ label: 'Science Exhibition' });
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Image Gallery');
+    await expect(screens(page)).toHaveCount(2);
+    const sent = uploads[0] as { GalleryCatID: string; FileList: { filetype: string; file: string }[] };
+    expect(sent.GalleryCatID).toBe('41');
+    expect(sent.FileList.map((f) => f.filetype)).toEqual(['JPG', 'png']);
+
+    const list = await (await api.post('api/V4/GalleryData/GalleryList', { data: { token: await demoToken(api, 'student', '2') } })).json();
+    const photos = list.GalleryListCategory.find((c: { CategoryName: string }) => c.CategoryName === 'Science Exhibition').GalleryImageList;
+    expect(photos).toHaveLength(2);
+    const [jpeg, png] = await Promise.all(photos.map(async (p: { filepath: string }) => new Uint8Array(await (await api.get(p.filepath)).body())));
+    expect([jpeg[0], jpeg[1], hasExif(jpeg)]).toEqual([0xff, 0xd8, false]);
+    expect([png[0], png[1]]).toEqual([0x89, 0x50]);
+    // Upright the photo is 3000 × 4600: its width lands on the minimum 2300, and the red corner turns to the top right.
+    expect(await pictureFacts(page, jpeg)).toEqual({ width: 2300, height: 3527, topLeft: 'blue', topRight: 'red' });
+    expect(await pictureFacts(page, png)).toEqual({ width: 2300, height: 1533, topLeft: 'red', topRight: 'blue' });
+
+    const student = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage();
+    await openSeeded(student, api, STUDENT_SESSION);
+    await openDrawerEntry(student, 'Image Gallery');
+    await top(student).getByRole('button', { name: 'Science Exhibition' }).click();
+    await expect(top(student).getByTestId('grid-photo')).toHaveCount(2);
+    await student.context().close();
+  });
+});
