@@ -1,0 +1,95 @@
+import { useRef, useState, type TouchEvent } from 'react';
+import Calendar from 'react-calendar';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { localDayText } from './eventDays';
+import './EventCalendar.css';
+
+const FIRST_DAY = new Date(2000, 9, 1);
+const LAST_DAY = new Date(2030, 0, 10);
+const SWIPE_PX = 40;
+
+const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+export interface EventCalendarProps {
+  selectedDay: Date;
+  /** Markers under a day, already capped. */
+  markers: (day: Date) => number;
+  onDayTap: (day: Date) => void;
+}
+
+/** The trust's month calendar: Monday first, weekends in red, blue event dots, horizontal swipes page. */
+export default function EventCalendar({ selectedDay, markers, onDayTap }: EventCalendarProps) {
+  const [month, setMonth] = useState(() => monthOf(selectedDay));
+  const toMonth = (next: Date) => {
+    if (monthIndex(next) < monthIndex(FIRST_DAY) || monthIndex(next) > monthIndex(LAST_DAY)) return;
+    setMonth(next);
+  };
+
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    // Vertical drags belong to the page's scrolling and pull-to-refresh.
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(t.clientY - start.y)) return;
+    toMonth(new Date(month.getFullYear(), month.getMonth() + (dx < 0 ? 1 : -1), 1));
+  };
+
+  const today = localDayText(new Date());
+  const selected = localDayText(selectedDay);
+  return (
+    <div className="trust-cal" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (touch.current = null)}>
+      <Calendar
+        locale="en-US"
+        calendarType="iso8601"
+        view="month"
+        minDetail="month"
+        maxDetail="month"
+        activeStartDate={month}
+        onActiveStartDateChange={({ activeStartDate, action }) => {
+          if (activeStartDate && (action === 'prev' || action === 'next')) toMonth(monthOf(activeStartDate));
+        }}
+        minDate={FIRST_DAY}
+        maxDate={LAST_DAY}
+        value={selectedDay}
+        showNeighboringMonth={false}
+        showFixedNumberOfWeeks={false}
+        prev2Label={null}
+        next2Label={null}
+        prevLabel={<IonIcon icon={chevronBack} />}
+        nextLabel={<IonIcon icon={chevronForward} />}
+        prevAriaLabel="Previous month"
+        nextAriaLabel="Next month"
+        navigationLabel={({ date }) => format(date, 'MMMM yyyy')}
+        formatShortWeekday={(_locale, date) => format(date, 'EEE')}
+        formatLongDate={(_locale, date) => format(date, 'd MMMM yyyy')}
+        tileClassName={({ date }) => {
+          const k = localDayText(date);
+          const weekend = date.getDay() === 0 || date.getDay() === 6;
+          return [weekend ? 'trust-cal-weekend' : null, k === today ? 'trust-cal-today' : null, k === selected ? 'trust-cal-selected' : null];
+        }}
+        tileContent={({ date }) => {
+          const n = markers(date);
+          if (n === 0) return null;
+          return (
+            <span className="trust-cal-dots" data-testid="event-marker" data-count={n}>
+              {Array.from({ length: n }, (_, i) => (
+                <span key={i} className="trust-cal-dot" />
+              ))}
+            </span>
+          );
+        }}
+        onClickDay={onDayTap}
+      />
+    </div>
+  );
+}
