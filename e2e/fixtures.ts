@@ -185,6 +185,8 @@ export interface SeededSession {
 
 /** The demo student's session as the app stores it after sign-in. */
 export const STUDENT_SESSION: SeededSession = { user: 'student', uid: '1001', flag: '2', itype: 'SCHOOL' };
+/** The demo trust user's session. */
+export const TRUST_SESSION: SeededSession = { user: 'trust', uid: '4001', flag: '4', itype: 'SCHOOL' };
 
 /**
  * Opens the app already signed in: a fresh token for the demo user, stored with the session

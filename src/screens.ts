@@ -86,6 +86,12 @@ export const screens = {
   OutFeesCollectionYear: lazyScreen(() => import('./TrustDashboard/FeesOutStanding/OutFeesCollectionYear')),
   OutFeesCollectionStudent: lazyScreen(() => import('./TrustDashboard/FeesOutStanding/OutFeesCollectionStudent')),
   OutStudentDetail: lazyScreen(() => import('./TrustDashboard/FeesOutStanding/OutStudentDetail')),
+  GraphPage: lazyScreen(() => import('./TrustDashboard/GraphPage')),
+  EventDetails: lazyScreen(() => import('./TrustDashboard/Event/EventDetails')),
+  InstituteList: lazyScreen(() => import('./TrustDashboard/InstituteList')),
+  SessionList: lazyScreen(() => import('./TrustDashboard/SessionList')),
+  FeesDashBoard: lazyScreen(() => import('./TrustDashboard/FeesDashboard')),
+  InstituteFeesDetail: lazyScreen(() => import('./TrustDashboard/InstituteFeesDetail')),
   DriverDashboard: lazyScreen(() => import('./DriverDashboard/DriverDashboard')),
 
   WebViewPage: lazyScreen(() => import('./Library/WebViewPage')),

@@ -9,7 +9,7 @@ import { roles, type Flag } from './roles';
 import { SimplePage } from './SimplePage';
 
 /** A role's home screen frame: app bar with the role's drawer, and the quit guard where the role has one. */
-export function RoleHome({ title, flag, children }: { title: string; flag: Flag; children?: ReactNode }) {
+export function RoleHome({ title, flag, actions, children }: { title: string; flag: Flag; actions?: ReactNode; children?: ReactNode }) {
   const nav = useNavigator();
   const role = roles[flag];
   const [drawer, setDrawer] = useState(false);
@@ -18,6 +18,7 @@ export function RoleHome({ title, flag, children }: { title: string; flag: Flag;
     <>
       <SimplePage
         title={title}
+        actions={actions}
         leading={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawer(true)}>
             <IonIcon icon={menu} />

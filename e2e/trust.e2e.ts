@@ -1,0 +1,206 @@
+import type { Page, Request } from '@playwright/test';
+import { drawer, expect, openDrawerEntry, openSeeded, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+// The demo dates its events from the institute's day (Indian time).
+const instituteDay = (offset: number) => new Date(Date.now() + 5.5 * 60 * 60 * 1000 + offset * DAY_MS);
+const rangeText = (from: number, to: number) => {
+  const s = instituteDay(from);
+  const e = instituteDay(to);
+  const [a, b] = [two(s.getUTCDate()), two(e.getUTCDate())];
+  return `${MONTHS[s.getUTCMonth()]} ${a}${a === b ? '' : ` - ${b}`},${e.getUTCFullYear()}`;
+};
+
+/** The phone's calendar today, as the calendar names its day tiles ("21 December 2026"). */
+async function phoneToday(page: Page): Promise<{ tile: string; date: [number, number, number] }> {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return { tile: `${d} ${LONG_MONTHS[m]} ${y}`, date: [y, m, d] };
+}
+
+const posted = (page: Page, op: string) => {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r);
+  });
+  return seen;
+};
+
+async function openDashboard(page: Page, api: Parameters<typeof openSeeded>[1]) {
+  await openSeeded(page, api, TRUST_SESSION);
+  await expect(topTitle(page)).toHaveText('Trust');
+  await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+}
+
+test.describe('the trust dashboard', () => {
+  test('shows the tiles, the month with event markers, a tapped day\'s events and their details', async ({ page, api }) => {
+    await openDashboard(page, api);
+    const home = top(page);
+    for (const caption of ['Student', 'Fees', 'Attend', 'Exam']) await expect(home.getByRole('button', { name: caption, exact: true })).toBeVisible();
+    const { tile } = await phoneToday(page);
+    // Two ranges cover the phone's today whatever the hour.
+    await expect(home.getByRole('button', { name: tile }).getByTestId('event-marker')).toHaveAttribute('data-count', '2');
+    await home.getByRole('button', { name: tile }).click();
+    const events = home.getByRole('list', { name: 'Events of the day' }).getByRole('listitem');
+    await expect(events).toHaveCount(3);
+    await expect(events.nth(0)).toContainText('Annual Sports Week');
+    await expect(events.nth(0)).toContainText(rangeText(-3, 3));
+    await expect(events.nth(0)).toContainText('08:30 AM - 04:00 PM');
+    await expect(events.nth(1)).toContainText('Parent Teacher Meeting');
+    await expect(events.nth(1)).toContainText(rangeText(-1, 1));
+    await expect(events.nth(2)).toContainText('Trust Board Review');
+
+    await events.nth(1).click();
+    await expect(topTitle(page)).toHaveText('Parent Teacher Meeting');
+    await expect(top(page).getByText('Contact No : null')).toBeVisible();
+    await expect(top(page).getByText('Quenmoor Public School')).toBeVisible();
+    await page.goBack();
+    await expect(topTitle(page)).toHaveText('Trust');
+    await expect(events).toHaveCount(3);
+
+    await events.nth(0).click();
+    await expect(top(page).getByText('finals on the last day')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __pwned?: boolean }).__pwned)).toBeUndefined();
+  });
+
+  test('a session card opens its nine charts with the demo\'s values', async ({ page, api }) => {
+    await openDashboard(page, api);
+    await top(page).getByRole('button', { name: '2026-2027' }).click();
+    await expect(topTitle(page)).toHaveText('2026-2027');
+    const charts = top(page);
+    for (const name of [
+      'Application Received: Apr 120; May 184; Jun 96; Jul 42; Aug 18',
+      'Approved Rejected: Apr Total Verified 104 Total Rejected 16; May Total Verified 160 Total Rejected 24; Jun Total Verified 85 Total Rejected 11; Jul Total Verified 36 Total Rejected 6',
+      'Fees Status: Fees Status Total Fees 6560000 Total Collection 4965000 Total Outstanding 1595000',
+      'Gender Wise Student Strength: Female Gender 318; Male Gender 327; Transgender Gender 3',
+      'Course Wise Student Attendance: Class 5 Present 148 Absent 12; Class 6 Present 131 Absent 9; Class 7 Present 117 Absent 15; B.Sc. Computer Science Present 109 Absent 21; B.Com. Present 92 Absent 14',
+      'Gender Wise Course: Class 5 Female 78 Male 81 Transgender 1; Class 6 Female 70 Male 70 Transgender 0; Class 7 Female 63 Male 68 Transgender 1; B.Sc. Computer Science Female 52 Male 77 Transgender 1; B.Com. Female 55 Male 31 Transgender 0',
+      'Over All Payment: Cash 1245000, UPI 2130501, Card 742000, Net Banking 847500',
+      "Today's Payment: Cash 18500, UPI 42250, Card 9000",
+      'Over All Attendance: Absent 71%, Present 597%',
+    ]) {
+      await charts.getByRole('img', { name, exact: true }).scrollIntoViewIfNeeded();
+      await expect(charts.getByRole('img', { name, exact: true })).toBeVisible();
+    }
+    await page.goBack();
+    await top(page).getByRole('button', { name: '2025-2026' }).click();
+    await expect(top(page).getByRole('img', { name: "Today's Payment: no data" })).toBeAttached();
+  });
+
+  test('pull-to-refresh asks for the charts and the sessions again', async ({ page, api }) => {
+    const graphs = posted(page, 'TrustData/GetTrustOverallGraph');
+    const sessions = posted(page, 'MasterData/GetSessionList');
+    const events = posted(page, 'TrustData/GetUpcommingEvents');
+    await openDashboard(page, api);
+    expect([graphs.length, sessions.length, events.length]).toEqual([1, 1, 1]);
+    expect(graphs[0]!.postDataJSON()).toEqual({ token: expect.any(String), FeeTypeID: '0' });
+    const box = (await top(page).locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 30);
+    await page.mouse.up();
+    await expect.poll(() => graphs.length).toBe(2);
+    await expect.poll(() => sessions.length).toBe(2);
+    expect(events.length).toBe(1);
+    await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+  });
+
+  test('the drawer opens a fresh dashboard and logs out with the session removed', async ({ page, api }) => {
+    await openDashboard(page, api);
+    await top(page).getByRole('button', { name: 'Student', exact: true }).click();
+    await expect(topTitle(page)).toHaveText('Institute List');
+    await page.goBack();
+    await openDrawerEntry(page, 'Dashboard');
+    await expect(topTitle(page)).toHaveText('Trust');
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.locator('.veltrio-screen')).toHaveCount(1);
+    await openDrawerEntry(page, 'Logout');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await stored(page, 'uid')).toBe('0');
+    expect(await stored(page, 'utoken')).toBeNull();
+    expect(await stored(page, 'trustToken')).toBeNull();
+  });
+});
+
+test.describe('institute and session lists', () => {
+  for (const [tile, purpose] of [
+    ['Student', 'student'],
+    ['Attend', 'attendance'],
+  ] as const) {
+    test(`the ${tile} tile leads to the ${purpose} screen of a session`, async ({ page, api }) => {
+      await openDashboard(page, api);
+      await top(page).getByRole('button', { name: tile, exact: true }).click();
+      await expect(topTitle(page)).toHaveText('Institute List');
+      await expect(top(page).getByRole('button', { name: 'Quenmoor College' })).toBeVisible();
+      await top(page).getByRole('button', { name: 'Quenmoor Public School' }).click();
+      await expect(topTitle(page)).toHaveText('Session List');
+      await expect(top(page).getByRole('button')).toContainText(['2026-2027', '2025-2026']);
+      await top(page).getByRole('button', { name: '2025-2026' }).click();
+      await expect(topTitle(page)).toHaveText('2025-2026');
+      await page.goBack();
+      await expect(topTitle(page)).toHaveText('Session List');
+    });
+  }
+});
+
+test.describe('fee collection', () => {
+  const ddmmyyyy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+
+  test('by payment mode: the regular fee over the last month, then another type and range', async ({ page, api }) => {
+    const collections = posted(page, 'TrustData/GetDateWiseCollection');
+    await openDashboard(page, api);
+    await top(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await expect(top(page).getByRole('tab', { name: 'Payment Mode Wise' })).toHaveAttribute('aria-selected', 'true');
+    const fees = top(page);
+    await expect(fees.getByRole('radio', { name: 'Regular' })).toBeChecked();
+    const { date } = await phoneToday(page);
+    const today = new Date(date[0], date[1], date[2]);
+    const from = new Date(date[0], date[1] - 1, date[2]);
+    const iso = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    await expect(fees.getByLabel('From')).toHaveValue(ddmmyyyy(from));
+    await expect(fees.getByLabel('To')).toHaveValue(ddmmyyyy(today));
+    await expect.poll(() => collections.length).toBe(1);
+    expect(collections[0]!.postDataJSON()).toEqual({ FeeTypeID: '0', token: expect.any(String), fdate: iso(from), tdate: iso(today) });
+    const first = await (await collections[0]!.response())!.json();
+    for (const mode of first.DateWisePayModeCollection) {
+      await expect(fees.getByRole('list', { name: 'Payment modes' })).toContainText(`₹${mode.Total}${mode.PaymentMode}`);
+    }
+
+    await fees.getByRole('radio', { name: 'Transport' }).click();
+    await expect.poll(() => collections.length).toBe(2);
+    expect(collections[1]!.postDataJSON()).toMatchObject({ FeeTypeID: '2', fdate: iso(from), tdate: iso(today) });
+    await expect(fees.getByRole('radio', { name: 'Transport' })).toBeChecked();
+
+    await fees.getByLabel('From').click();
+    const picked = new Date(from.getFullYear(), from.getMonth(), 1);
+    await page.getByRole('button', { name: `1 ${LONG_MONTHS[picked.getMonth()]} ${picked.getFullYear()}`, exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => collections.length).toBe(3);
+    expect(collections[2]!.postDataJSON()).toMatchObject({ FeeTypeID: '2', fdate: iso(picked), tdate: iso(today) });
+    await expect(fees.getByLabel('From')).toHaveValue(`01/${two(picked.getMonth() + 1)}/${picked.getFullYear()}`);
+    await expect(fees.getByLabel('To')).toHaveValue(ddmmyyyy(today));
+    const third = await (await collections[2]!.response())!.json();
+    const school = third.InstWise[0];
+    const card = fees.getByRole('region', { name: 'Quenmoor Public School' });
+    await expect(card).toContainText(`Total${school.Total}`);
+    await card.getByRole('button').click();
+    await expect(card.getByRole('button')).toHaveAttribute('aria-expanded', 'true');
+    for (const line of [...school.InstPaymodeWise, ...school.InstCalsessionWise]) await expect(card).toContainText(line.Total);
+  });
+
+  test('by institute: institute, session, then the fee totals of that session', async ({ page, api }) => {
+    await openDashboard(page, api);
+    await top(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await top(page).getByRole('tab', { name: 'Institute Wise' }).click();
+    await top(page).getByRole('button', { name: 'Quenmoor College' }).click();
+    await expect(topTitle(page)).toHaveText('Session List');
+    await top(page).getByRole('button', { name: '2026-2027' }).click();
+    await expect(topTitle(page)).toHaveText('2026-2027');
+  });
+});
