@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { drawer, expect, openDrawerEntry, openSeeded, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
+import { drawer, expect, fault, openDrawerEntry, openSeeded, snackbar, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -31,6 +31,14 @@ const posted = (page: Page, op: string) => {
   });
   return seen;
 };
+
+async function pullDown(page: Page) {
+  const box = (await top(page).locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 30);
+  await page.mouse.up();
+}
 
 async function openDashboard(page: Page, api: Parameters<typeof openSeeded>[1]) {
   await openSeeded(page, api, TRUST_SESSION);
@@ -100,15 +108,47 @@ test.describe('the trust dashboard', () => {
     await openDashboard(page, api);
     expect([graphs.length, sessions.length, events.length]).toEqual([1, 1, 1]);
     expect(graphs[0]!.postDataJSON()).toEqual({ token: expect.any(String), FeeTypeID: '0' });
-    const box = (await top(page).locator('ion-content').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 30);
-    await page.mouse.up();
+    await pullDown(page);
     await expect.poll(() => graphs.length).toBe(2);
     await expect.poll(() => sessions.length).toBe(2);
     expect(events.length).toBe(1);
     await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+  });
+
+  test('a slow refresh that fails after a newer one succeeded changes nothing', async ({ page, api }) => {
+    const graphs = posted(page, 'TrustData/GetTrustOverallGraph');
+    await openDashboard(page, api);
+    await fault(api, { path: 'TrustData/GetTrustOverallGraph', status: 500, delayMs: 2500 });
+    await pullDown(page);
+    await expect.poll(() => graphs.length).toBe(2);
+    await page.waitForTimeout(600);
+    await pullDown(page);
+    await expect.poll(() => graphs.length).toBe(3);
+    await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+  });
+
+  for (const [what, spec, text] of [
+    ['a refused', { status: 500 }, 'Something went wrong!'],
+    ['an unreadable', { body: 'not-json' as const }, 'Internal Server Error'],
+  ] as const) {
+    test(`${what} session list shows "${text}" and leaves the rest of the dashboard alone`, async ({ page, api }) => {
+      await fault(api, { path: 'MasterData/GetSessionList', ...spec });
+      await openDashboard(page, api);
+      await expect(snackbar(page, text)).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Student', exact: true })).toBeVisible();
+    });
+  }
+
+  test('replies that arrive after the dashboard was replaced show nothing', async ({ page, api }) => {
+    await fault(api, { path: 'MasterData/GetSessionList', status: 500, delayMs: 2500 });
+    await openSeeded(page, api, TRUST_SESSION);
+    await expect(topTitle(page)).toHaveText('Trust');
+    await openDrawerEntry(page, 'Dashboard');
+    await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(snackbar(page, 'Something went wrong!')).toHaveCount(0);
   });
 
   test('the drawer opens a fresh dashboard and logs out with the session removed', async ({ page, api }) => {
