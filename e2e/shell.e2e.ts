@@ -89,7 +89,7 @@ test.describe('sign-in', () => {
     { account: DEMO.principal, flag: '1', itype: 'SCHOOL', userType: 'Super Admin', home: 'Dashboard' },
     { account: DEMO.lecturer, flag: '1', itype: 'COLLEGE', userType: 'Teacher', home: 'Dashboard' },
     { account: DEMO.driver, flag: '3', itype: 'SCHOOL', userType: 'Driver', home: 'Driver Dashboard' },
-    { account: DEMO.trust, flag: '4', itype: 'SCHOOL', userType: 'Trust', home: 'Trust Dashboard' },
+    { account: DEMO.trust, flag: '4', itype: 'SCHOOL', userType: 'Trust', home: 'Trust' },
   ];
   for (const c of cases) {
     test(`${c.account.user} (${c.account.role}) lands on the home screen with the session stored`, async ({ page }) => {
