@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app.ts';
 
@@ -185,8 +185,6 @@ export interface SeededSession {
 
 /** The demo student's session as the app stores it after sign-in. */
 export const STUDENT_SESSION: SeededSession = { user: 'student', uid: '1001', flag: '2', itype: 'SCHOOL' };
-/** The demo trust user's session. */
-export const TRUST_SESSION: SeededSession = { user: 'trust', uid: '4001', flag: '4', itype: 'SCHOOL' };
 
 /**
  * Opens the app already signed in: a fresh token for the demo user, stored with the session
@@ -206,6 +204,25 @@ export function postedBodies(page: Page, op: string): Record<string, unknown>[] 
     if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
   });
   return seen;
+}
+
+/** Records the requests posted to one operation ("Area/Operation"), for their bodies and replies. */
+export function postedRequests(page: Page, op: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Drags the top screen's content down from its top edge, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await boxOf(top(page).locator('ion-content'));
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 30);
+  await page.mouse.up();
 }
 
 /** The demo trust user's session. */

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { drawer, expect, fault, openDrawerEntry, openSeeded, snackbar, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
+import type { Page } from '@playwright/test';
+import { drawer, expect, fault, openDrawerEntry, openSeeded, postedRequests, pullToRefresh, snackbar, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -22,22 +22,6 @@ async function phoneToday(page: Page): Promise<{ tile: string; date: [number, nu
     return [now.getFullYear(), now.getMonth(), now.getDate()];
   });
   return { tile: `${d} ${LONG_MONTHS[m]} ${y}`, date: [y, m, d] };
-}
-
-const posted = (page: Page, op: string) => {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r);
-  });
-  return seen;
-};
-
-async function pullDown(page: Page) {
-  const box = (await top(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 30);
-  await page.mouse.up();
 }
 
 async function openDashboard(page: Page, api: Parameters<typeof openSeeded>[1]) {
@@ -102,13 +86,13 @@ test.describe('the trust dashboard', () => {
   });
 
   test('pull-to-refresh asks for the charts and the sessions again', async ({ page, api }) => {
-    const graphs = posted(page, 'TrustData/GetTrustOverallGraph');
-    const sessions = posted(page, 'MasterData/GetSessionList');
-    const events = posted(page, 'TrustData/GetUpcommingEvents');
+    const graphs = postedRequests(page, 'TrustData/GetTrustOverallGraph');
+    const sessions = postedRequests(page, 'MasterData/GetSessionList');
+    const events = postedRequests(page, 'TrustData/GetUpcommingEvents');
     await openDashboard(page, api);
     expect([graphs.length, sessions.length, events.length]).toEqual([1, 1, 1]);
     expect(graphs[0]!.postDataJSON()).toEqual({ token: expect.any(String), FeeTypeID: '0' });
-    await pullDown(page);
+    await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(2);
     await expect.poll(() => sessions.length).toBe(2);
     expect(events.length).toBe(1);
@@ -116,13 +100,13 @@ test.describe('the trust dashboard', () => {
   });
 
   test('a slow refresh that fails after a newer one succeeded changes nothing', async ({ page, api }) => {
-    const graphs = posted(page, 'TrustData/GetTrustOverallGraph');
+    const graphs = postedRequests(page, 'TrustData/GetTrustOverallGraph');
     await openDashboard(page, api);
     await fault(api, { path: 'TrustData/GetTrustOverallGraph', status: 500, delayMs: 2500 });
-    await pullDown(page);
+    await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(2);
     await page.waitForTimeout(600);
-    await pullDown(page);
+    await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(3);
     await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();
     await page.waitForTimeout(2500);
@@ -193,7 +177,7 @@ test.describe('fee collection', () => {
   const ddmmyyyy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
 
   test('by payment mode: the regular fee over the last month, then another type and range', async ({ page, api }) => {
-    const collections = posted(page, 'TrustData/GetDateWiseCollection');
+    const collections = postedRequests(page, 'TrustData/GetDateWiseCollection');
     await openDashboard(page, api);
     await top(page).getByRole('button', { name: 'Fees', exact: true }).click();
     await expect(top(page).getByRole('tab', { name: 'Payment Mode Wise' })).toHaveAttribute('aria-selected', 'true');
