@@ -4,7 +4,6 @@ import { closeOutline, settingsOutline } from 'ionicons/icons';
 import { useCloseSelf } from '../Library/feedback';
 import { useNavigator } from '../Library/Navigator';
 import { showDatePicker, showTimePicker } from '../Library/pickers';
-import { screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
 import { Utils } from '../Library/Utils';
@@ -13,7 +12,7 @@ import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { AttendanceModel } from '../Model/AttendanceModel';
 import { DropdownModel } from '../Model/DropdownModel';
-import { Choice, Labelled, PickField, Radios, SubmitRow } from './attendanceFormParts';
+import { Choice, Labelled, PickField, Radios, SubmitRow, useMarkingList } from './attendanceFormParts';
 import {
   editAttendance,
   getAttendanceTemplates,
@@ -26,7 +25,7 @@ import {
   getTypeList,
   type CourseIds,
 } from './attendanceRequests';
-import { collegeFormCheck, collegeRows, collegeShown, dateBounds, dateTimeText, dayText, readDateTime, templateMatches, timeText, withFields, type CollegeField, type CollegeLists } from './attendanceRules';
+import { collegeFormCheck, collegeRows, collegeShown, dateBounds, dayText, readDateTime, templateMatches, timeText, withFields, type CollegeField, type CollegeLists } from './attendanceRules';
 
 interface Lists extends CollegeLists {
   types: DropdownModel[];
@@ -101,8 +100,7 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
   const [lectureText, setLectureText] = useState('');
   const [editDone, setEditDone] = useState(false);
   const [startupDone, setStartupDone] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const opening = useRef(false);
+  const [openMarkingList, busy, markingListOpen] = useMarkingList(nav);
   const [errors, setErrors] = useState<Partial<Record<CollegeField, string>>>({});
   const [checked, setChecked] = useState(false);
 
@@ -350,7 +348,7 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
   };
 
   const submit = () => {
-    if (opening.current) return;
+    if (markingListOpen()) return;
     const result = collegeFormCheck(sel.current, lists.current, batchCount, texts);
     if ('snackbar' in result) {
       new tStyle().ErrorSnackbar(nav, result.snackbar);
@@ -360,19 +358,7 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
     setErrors(result.errors);
     if (Object.keys(result.errors).length > 0) return;
     update({ lectureCovered: lectureText });
-    opening.current = true;
-    setBusy(true);
-    let shown: Promise<unknown>;
-    try {
-      shown = nav.push(screen('student_list'), { dateText: dateTimeText(attendanceDate), fromText, toText, selection: sel.current });
-    } catch {
-      shown = Promise.resolve();
-    }
-    setBusy(false);
-    // Until the marking list closes, a second tap does not open another one.
-    void shown.finally(() => {
-      opening.current = false;
-    });
+    openMarkingList(attendanceDate, fromText, toText, sel.current);
   };
 
   if (!(editDone && startupDone)) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../Library/Navigator';
 import { showDatePicker, showTimePicker } from '../Library/pickers';
-import { screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
 import { useStillOpen, useTurns } from '../Library/useOnOpen';
@@ -9,9 +8,9 @@ import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { AttendanceModel } from '../Model/AttendanceModel';
 import { DropdownModel } from '../Model/DropdownModel';
-import { Choice, PickField, Radios, SubmitRow } from './attendanceFormParts';
+import { Choice, PickField, Radios, SubmitRow, useMarkingList } from './attendanceFormParts';
 import { editAttendance, getDivisionAndSubjects, getSchoolSubjectTypes, getSchoolTimeSlots, getStandards, getTypeList } from './attendanceRequests';
-import { dateBounds, dateTimeText, dayText, isChosen, readDateTime, schoolFormErrors, schoolTimeRows, shownChoice, timeText, withFields } from './attendanceRules';
+import { dateBounds, dayText, isChosen, readDateTime, schoolFormErrors, schoolTimeRows, shownChoice, timeText, withFields } from './attendanceRules';
 
 const selectOnly = () => [DropdownModel.select()];
 
@@ -45,8 +44,7 @@ export default function add_attendance_school({ masterID, editFlag }: { masterID
   const remembered = useRef({ standardID: '', divisionID: '' });
   const [editDone, setEditDone] = useState(false);
   const [startupDone, setStartupDone] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const opening = useRef(false);
+  const [openMarkingList, busy, markingListOpen] = useMarkingList(nav);
   const [errors, setErrors] = useState<ReturnType<typeof schoolFormErrors>>({});
   const [checked, setChecked] = useState(false);
 
@@ -176,24 +174,12 @@ export default function add_attendance_school({ masterID, editFlag }: { masterID
   };
 
   const submit = () => {
-    if (opening.current) return;
+    if (markingListOpen()) return;
     const found = schoolFormErrors(selRef.current, texts);
     setChecked(true);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    opening.current = true;
-    setBusy(true);
-    let shown: Promise<unknown>;
-    try {
-      shown = nav.push(screen('student_list'), { dateText: dateTimeText(attendanceDate), fromText, toText, selection: selRef.current });
-    } catch {
-      shown = Promise.resolve();
-    }
-    setBusy(false);
-    // Until the marking list closes, a second tap does not open another one.
-    void shown.finally(() => {
-      opening.current = false;
-    });
+    openMarkingList(attendanceDate, fromText, toText, selRef.current);
   };
 
   const ready = editDone && startupDone;

@@ -1,8 +1,12 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { Navigator } from '../Library/Navigator';
+import { screen } from '../Library/screenTable';
 import { Utils } from '../Library/Utils';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
+import type { AttendanceModel } from '../Model/AttendanceModel';
 import type { DropdownModel } from '../Model/DropdownModel';
+import { dateTimeText } from './attendanceRules';
 import './attendance_entry.css';
 
 // Rows shared by the school and the college attendance forms.
@@ -92,4 +96,29 @@ export function Choice({
 
 export function SubmitRow({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   return <div className="ae-submit">{busy ? <ThreeDots size={40} color={navy} /> : new Utils().primaryButton('Submit', onTap, '70vw')}</div>;
+}
+
+/**
+ * Opens the marking list with what a form chose. The busy dots show only while it opens; until
+ * the list closes again a second tap opens nothing.
+ */
+export function useMarkingList(nav: Navigator): [open: (date: Date, fromText: string, toText: string, selection: AttendanceModel) => void, busy: boolean, blocked: () => boolean] {
+  const opening = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const open = (date: Date, fromText: string, toText: string, selection: AttendanceModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    setBusy(true);
+    let shown: Promise<unknown>;
+    try {
+      shown = nav.push(screen('student_list'), { dateText: dateTimeText(date), fromText, toText, selection });
+    } catch {
+      shown = Promise.resolve();
+    }
+    setBusy(false);
+    void shown.finally(() => {
+      opening.current = false;
+    });
+  };
+  return [open, busy, () => opening.current];
 }
