@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { EXIT_PATH, PAY_PATH, payments, settle, type FeeKind } from './Payment/data.ts';
+import { EXIT_PATH, isPlainAmount, PAY_PATH, payments, settle, type FeeKind } from './Payment/data.ts';
 import { findUser } from './state.ts';
 
 // The demo stand-in for the payment gateway's pages, and the fee receipts.
@@ -69,7 +69,7 @@ export default async function gateway(app: FastifyInstance) {
       const outcome = settle(app.demoState(), order, kind, amt, one(b.ids), Date.now());
       if (!outcome.ok) return page(reply, 400, 'BasisPay', `<h1>BasisPay</h1><p>Payment refused: ${escapeHtml(outcome.reason)}</p>`);
     } else {
-      order.result = { status: 'Failure', amount: amt };
+      order.result = { status: 'Failure', amount: isPlainAmount(amt) ? amt : '' };
     }
     return reply.code(303).header('Location', `${app.linkBase()}${EXIT_PATH}`).send();
   });

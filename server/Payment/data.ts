@@ -182,13 +182,18 @@ export type SettleOutcome = { ok: true; receipt: Receipt } | { ok: false; reason
  * Records a payment made at the gateway: the named instalments (or, with none named, the
  * whole balance) must still be due and add up to the amount.
  */
+/** A plain decimal text: digits, and optionally a point with more digits. */
+export const isPlainAmount = (text: string) => text.length <= 32 && /^\d+(?:\.\d+)?$/.test(text);
+
 export function settle(state: State, order: Order, kind: FeeKind, amtText: string, idsText: string | null, now: number): SettleOutcome {
   const data = payments(state);
   const fees = data.fees.get(order.studentId);
   const list = kind === 'school' ? fees?.school : fees?.transport;
   if (!fees || !list) return { ok: false, reason: 'No fees are due.' };
+  // Number() would also take "0x2EE0", "26e3" or " 1 "; the app writes plain decimals.
+  if (!isPlainAmount(amtText)) return { ok: false, reason: 'The amount is not valid.' };
   const amount = Number(amtText);
-  if (amtText.trim() === '' || !Number.isFinite(amount) || amount <= 0) return { ok: false, reason: 'The amount is not valid.' };
+  if (amount <= 0) return { ok: false, reason: 'The amount is not valid.' };
   const due = dueOf(list);
   let chosen: Instalment[];
   if (idsText === null || idsText === '') {
@@ -200,6 +205,9 @@ export function settle(state: State, order: Order, kind: FeeKind, amtText: strin
     const found = ids.map((id) => due.find((i) => i.instId === id));
     if (found.some((i) => i === undefined)) return { ok: false, reason: 'An instalment is not due.' };
     chosen = found as Instalment[];
+    if (kind === 'school' && !fees.partPayment && chosen.length !== due.length) {
+      return { ok: false, reason: 'This account is paid in full only.' };
+    }
   }
   if (chosen.length === 0 || Math.abs(sumOf(chosen) - amount) > 0.005) return { ok: false, reason: 'The amount does not match the dues.' };
   for (const i of chosen) i.paid = true;

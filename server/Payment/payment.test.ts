@@ -93,6 +93,19 @@ describe('gateway', () => {
     expect(receipt.body).toContain('Term 2');
   });
 
+  it('a full-payment account may name all its instalments', async () => {
+    const token = await signIn(app, 'student2', '2');
+    const { PayGateway } = await details(token);
+    expect((await gatewayPost({ id: PayGateway.id, for: 'school', amt: '5000.0', ids: '5201,5202', action: 'pay' })).statusCode).toBe(303);
+    expect((await details(token)).Balance).toBe(0);
+  });
+
+  it('a failed payment keeps only a plain amount', async () => {
+    const { PayGateway } = await details(student);
+    await gatewayPost({ id: PayGateway.id, for: 'school', amt: '0x2EE0', ids: '5101', action: 'fail' });
+    expect((await callOp(app, 'Payment/PaymentStatus', { id: PayGateway.id })).body.PaymentResponse).toEqual({ amount: '', Status: 'Failure' });
+  });
+
   it('a full payment of the balance clears every due', async () => {
     const token = await signIn(app, 'student2', '2');
     const { PayGateway } = await details(token);
@@ -124,8 +137,14 @@ describe('gateway', () => {
     ['an instalment named twice', { amt: '24000.0', ids: '5101,5101' }],
     ['no instalment for a part payment', { amt: '36000' }],
     ['an amount that is not a number', { amt: 'abc', ids: '5101' }],
-  ])('refuses %s and records nothing', async (_name, fields) => {
-    const { PayGateway } = await details(student);
+    ['a hexadecimal amount', { amt: '0x2EE0', ids: '5101' }],
+    ['an amount with an exponent', { amt: '12e3', ids: '5101' }],
+    ['an amount with spaces', { amt: ' 12000', ids: '5101' }],
+    ['a signed amount', { amt: '+12000', ids: '5101' }],
+    ['an amount with a trailing point', { amt: '12000.', ids: '5101' }],
+    ['part of a full-payment account', { amt: '2500.0', ids: '5201' }, 'student2'],
+  ])('refuses %s and records nothing', async (_name, fields, who = 'student') => {
+    const { PayGateway } = await details(who === 'student' ? student : await signIn(app, who, '2'));
     const reply = await gatewayPost({ id: PayGateway.id, for: 'school', action: 'pay', ...fields });
     expect(reply.statusCode).toBe(400);
     expect((await callOp(app, 'Payment/PaymentStatus', { id: PayGateway.id })).body.PaymentResponse.Status).toBe('Pending');
