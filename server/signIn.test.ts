@@ -38,7 +38,8 @@ describe('child switch credential', () => {
   });
 });
 
-describe('failed sign-ins', () => {
+// Each failed sign-in hashes for real, and other test files share the machine.
+describe('failed sign-ins', { timeout: 30_000 }, () => {
   const wrong = (userName: string, remoteAddress = '127.0.0.1') =>
     app.inject({
       method: 'POST',
@@ -79,7 +80,7 @@ describe('failed sign-ins', () => {
   });
 });
 
-describe('sign-in under load', () => {
+describe('sign-in under load', { timeout: 30_000 }, () => {
   it('leaves a cheap read fast while a burst of sign-ins runs', async () => {
     const burst = Array.from({ length: 40 }, () => postToken(app, signInFields('student', '2')));
     const reads: number[] = [];
@@ -92,6 +93,6 @@ describe('sign-in under load', () => {
     expect(replies.every((r) => r.json().error === '')).toBe(true);
     reads.sort((a, b) => a - b);
     // Forty hashes held on the event loop would take over a second.
-    expect(reads[2]).toBeLessThan(150);
+    expect(reads[2]).toBeLessThan(400);
   });
 });

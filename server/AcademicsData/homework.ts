@@ -78,6 +78,9 @@ const richDescription =
   '<script>window.__pwned = true</script>' +
   '<p><img src="x" onerror="window.__pwned = true">Show every step. See <a href="https://www.quenmoor.example/maths">the maths page</a>.</p>';
 
+const DEMO_TEACHER = '2001';
+const DEMO_LECTURER = '2003';
+
 const demoFile = (name: string): TaskFile => ({ path: `/files/homework/${name}`, documentName: name, fileName: name });
 
 const sixth: Audience = { kind: 'class', standardId: '106', divisionId: null };
@@ -88,6 +91,8 @@ function demoEntry(date: string, submissionDate: string, audience: Audience) {
   const [d, m, y] = submissionDate.split('-');
   return {
     audience,
+    // The demo teacher and lecturer set the seeded tasks.
+    authorId: audience.kind === 'course' ? DEMO_LECTURER : DEMO_TEACHER,
     assignedType: '1',
     taskTypeId: '1',
     assignedDay: date.slice(0, 10),
@@ -220,6 +225,9 @@ function matches(t: Task, search: unknown): boolean {
 
 const readers = ['student', 'staff', 'principal'] as const;
 
+/** Who may remove a task: the staff member who set it, or a "Super Admin" of its section. */
+export const isAuthorOrSuperAdmin = (user: Account, task: Task) => task.authorId === user.id || user.userType === 'Super Admin';
+
 export default defineOps('AcademicsData', {
   ViewTodaysTask: {
     auth: readers,
@@ -270,6 +278,7 @@ export default defineOps('AcademicsData', {
       const tasks = tasksOf(state, now);
       const at = tasks.findIndex((t) => t.id === body.taskID && user !== null && user.instituteType === t.kind);
       if (at < 0) return fail('Task not found');
+      if (!isAuthorOrSuperAdmin(user!, tasks[at]!)) return fail('Only the staff member who set this task can delete it');
       tasks.splice(at, 1);
       return ok({ msg: 'Task Deleted Successfully' });
     },

@@ -1,7 +1,7 @@
 import { perState } from '../perState.ts';
 import { defineOps, fail, freeText, ok, textField, uploadBodyLimit } from '../registry.ts';
 import type { Account } from '../seed.ts';
-import type { State } from '../state.ts';
+import { findUser, type State } from '../state.ts';
 import { instituteDate } from '../Payment/data.ts';
 
 interface Option {
@@ -74,8 +74,10 @@ function seedConcern(id: string, typeId: string, concernTypeId: string, date: st
 const nameOf = (list: Option[] | undefined, id: string) => list?.find((o) => o.id === id)?.name ?? '';
 const options = (list: Option[]) => list.map((o) => ({ ddID: o.id, ddlNm: o.name }));
 
-function visibleTo(user: Account, c: Concern): boolean {
-  return user.role === 'student' ? c.studentId === user.id : c.instituteId === user.instituteId;
+/** A parent sees their own concerns; staff those of their institute's own section (school or college). */
+function visibleTo(state: State, user: Account, c: Concern): boolean {
+  if (user.role === 'student') return c.studentId === user.id;
+  return c.instituteId === user.instituteId && findUser(state, c.studentId)?.instituteType === user.instituteType;
 }
 
 // Who may move a concern on, from which status.
@@ -136,7 +138,7 @@ export default defineOps('ConcernData', {
   ConcernList: {
     auth: ['student', 'staff'],
     handler: ({ user, state, url }) => {
-      const mine = data(state).concerns.filter((c) => visibleTo(user!, c));
+      const mine = data(state).concerns.filter((c) => visibleTo(state, user!, c));
       const model = (c: Concern) => ({
         ConcernID: c.id,
         ConcernType: nameOf(concernTypes[c.typeId], c.concernTypeId),
@@ -159,7 +161,7 @@ export default defineOps('ConcernData', {
     handler: ({ body, user, state }) => {
       const id = textField(body, 'ConcernID');
       const status = textField(body, 'Status');
-      const concern = data(state).concerns.find((c) => c.id === id && visibleTo(user!, c));
+      const concern = data(state).concerns.find((c) => c.id === id && visibleTo(state, user!, c));
       if (!concern) return fail('Concern not found');
       const moves = user!.role === 'student' ? parentMoves : staffMoves;
       if (!isStatus(status) || !(moves[concern.status] ?? []).includes(status)) return fail('This status change is not allowed');

@@ -1,12 +1,15 @@
 import { perState } from '../perState.ts';
 import { defineOps, fail, ok, textField, uploadBodyLimit } from '../registry.ts';
 import { decodeBase64 } from '../uploads.ts';
+import type { InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
 
 interface Photo {
   id: string;
   /** Served path, as the office's upload left it (some carry a cache query or stray blanks). */
   path: string;
+  /** The section whose staff put it up, and may take it down. */
+  kind: InstituteType;
 }
 
 interface Category {
@@ -15,7 +18,7 @@ interface Category {
   photos: Photo[];
 }
 
-const photo = (id: string, path: string): Photo => ({ id, path });
+const photo = (id: string, path: string, kind: InstituteType = 'SCHOOL'): Photo => ({ id, path, kind });
 
 export const galleryData = perState((_state: State) => ({
   categories: [
@@ -52,7 +55,7 @@ export default defineOps('GalleryData', {
     auth: ['staff'],
     // The app sends the pictures re-encoded and scaled down, all in one body.
     bodyLimit: uploadBodyLimit(),
-    handler: ({ body, state, saveUpload }) => {
+    handler: ({ body, user, state, saveUpload }) => {
       const data = galleryData(state);
       const category = data.categories.find((c) => c.id === textField(body, 'GalleryCatID'));
       if (!category) return fail('Please select category');
@@ -70,7 +73,7 @@ export default defineOps('GalleryData', {
       }
       for (const p of pictures) {
         const address = saveUpload(p.base64, `photo.${p.type}`);
-        category.photos.push(photo(String(data.nextPhotoId++), new URL(address).pathname));
+        category.photos.push(photo(String(data.nextPhotoId++), new URL(address).pathname, user!.instituteType));
       }
       return ok({ msg: 'Images uploaded successfully' });
     },
@@ -89,11 +92,11 @@ export default defineOps('GalleryData', {
 
   RemoveImage: {
     auth: ['staff'],
-    handler: ({ body, state }) => {
+    handler: ({ body, user, state }) => {
       const id = textField(body, 'GImageID');
       if (id === null || id === '') return fail('Invalid request');
       for (const c of galleryData(state).categories) {
-        const i = c.photos.findIndex((p) => p.id === id);
+        const i = c.photos.findIndex((p) => p.id === id && p.kind === user!.instituteType);
         if (i >= 0) {
           c.photos.splice(i, 1);
           return ok({ msg: 'Image removed successfully' });

@@ -1,3 +1,4 @@
+import { tasksFor } from '../AcademicsData/homework.ts';
 import { defineOps, ok } from '../registry.ts';
 import type { StudentAccount } from '../seed.ts';
 import type { State } from '../state.ts';
@@ -53,7 +54,6 @@ const notices = [
   },
 ];
 
-const homeworkCounts = [3, 1, 2];
 
 const gallery = [
   { id: '81', Category: 'Annual Day', name: 'Annual Day', Image: '/files/gallery-1.png' },
@@ -80,12 +80,13 @@ function classOf(state: State, student: StudentAccount): { className: string; di
 export default defineOps('MasterData', {
   GetStudentDashboard: {
     auth: ['student'],
-    handler: ({ user, state, url }) => {
+    handler: ({ user, state, now, url }) => {
       const student = user as StudentAccount;
       const session = activeSessionOf(state, student);
       const open = session?.current ?? false;
       const marks = attendance[student.id]?.[session?.id ?? ''] ?? { overall: '', exams: [] };
       const { className, division, subjects } = classOf(state, student);
+      const tasks = tasksFor(state, now, student);
       return ok({
         Name: student.name,
         UniqueID: `QMR${student.id}`,
@@ -99,7 +100,8 @@ export default defineOps('MasterData', {
         IsTracking: student.routeId !== null,
         ActiveSession: session?.name ?? '',
         StudNoticeDashboardList: open ? notices : [],
-        HWDashboardList: open ? subjects.map((s, i) => ({ SubjectID: s.id, Subject: s.name, TotalHW: String(homeworkCounts[i % homeworkCounts.length]) })) : [],
+        // Counted from the tasks the subject's row opens, so the two always agree.
+        HWDashboardList: open ? subjects.map((s) => ({ SubjectID: s.id, Subject: s.name, TotalHW: String(tasks.filter((t) => t.subjectId === s.id).length) })) : [],
         GalleryDashboardList: open ? gallery.map((g) => ({ ...g, Image: url(g.Image) })) : [],
         ...(student.place.kind === 'COLLEGE' ? { SemAttendanceList: marks.exams } : {}),
       });
