@@ -67,16 +67,20 @@ describe('failed sign-ins', { timeout: 30_000 }, () => {
   });
 
   it('take as long for an unknown user name as for a known one', async () => {
-    const time = async (userName: string) => {
-      const start = performance.now();
-      for (let i = 0; i < 6; i += 1) await wrong(userName, `10.2.0.${i}`);
-      return performance.now() - start;
-    };
-    await time('warm-up');
-    const known = await time('teacher');
-    const unknown = await time('no-such-user');
-    expect(unknown / known).toBeGreaterThan(0.5);
-    expect(unknown / known).toBeLessThan(2);
+    // Interleaved and compared by median, so a busy machine slows both alike.
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      for (const [userName, times] of [['teacher', known], ['no-such-user', unknown]] as const) {
+        const start = performance.now();
+        await wrong(userName, `10.2.${i}.1`);
+        times.push(performance.now() - start);
+      }
+    }
+    const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length / 2]!;
+    // Without hashing, an unknown name answered about twenty times faster.
+    expect(median(unknown) / median(known)).toBeGreaterThan(0.3);
+    expect(median(unknown) / median(known)).toBeLessThan(3);
   });
 });
 

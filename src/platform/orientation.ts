@@ -1,6 +1,9 @@
 import { isNative } from './native';
 
-/** Locks the screen to portrait (up and down). Browsers mostly refuse outside full screen. */
+/**
+ * Locks the screen to portrait. Browsers take "portrait" as up and down, but mostly refuse
+ * outside full screen; the device plugin turns every portrait lock into upright only.
+ */
 export async function lockPortrait(): Promise<void> {
   if (isNative()) {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');

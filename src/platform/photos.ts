@@ -55,14 +55,15 @@ const native: Photos = {
     const data = String(res.data);
     const name = nameOf(url);
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    // The app's own downloads directory: <external files>/Download.
-    const own = await freeName(name, 'Download', Directory.External);
-    await Filesystem.writeFile({ path: `Download/${own}`, data, directory: Directory.External, recursive: true });
-    const { uri } = await Filesystem.getUri({ path: `Download/${own}`, directory: Directory.External });
-    // The photo gallery lists what lies in the shared Pictures folder.
+    // The app's own downloads directory (<external files>/Download) holds one copy per name:
+    // saving again replaces it.
+    await Filesystem.writeFile({ path: `Download/${name}`, data, directory: Directory.External, recursive: true });
+    const { uri } = await Filesystem.getUri({ path: `Download/${name}`, directory: Directory.External });
+    // The photo gallery lists what lies in the shared Pictures folder, where the user's own
+    // files are never replaced.
     const shared = await freeName(name, 'Pictures', Directory.ExternalStorage);
     await Filesystem.writeFile({ path: `Pictures/${shared}`, data, directory: Directory.ExternalStorage, recursive: true });
-    return { name: own, source: url, uri };
+    return { name, source: url, uri };
   },
 };
 
