@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 const trust = () => signIn(app, 'trust', '4');
 const scope = { InstCode: 'QMR01-11', sessionID: '2' };
