@@ -227,8 +227,10 @@ test.describe('college tasks', () => {
   test('a lecturer sets a course task with submission and a department task without; the collegian sees the course task', async ({ page }) => {
     const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     const subjectLookUps = postedBodies(page, 'AcademicsData/BindsubjectC');
+    const edits = postedBodies(page, 'AcademicsData/EditTask');
     await newTask(page, DEMO.lecturer);
     await expect(topTitle(page)).toHaveText('Add Task C');
+    expect(edits).toHaveLength(0);
     await expect(top(page).getByRole('radio', { name: 'Student' })).toBeChecked();
     await expect(top(page).getByLabel('Is Submission Require ?')).not.toBeChecked();
     await expect(top(page).getByLabel('Task Submission Date')).toHaveCount(0);

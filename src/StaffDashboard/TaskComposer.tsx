@@ -34,6 +34,7 @@ import {
   collegeChoice,
   isPdf,
   loadedDay,
+  loadedDraft,
   midnight,
   pickedText,
   shownDay,
@@ -184,31 +185,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     }
     setTitle(loaded.taskTitle ?? '');
     setDescription(loaded.taskDescription ?? '');
-    const common: TaskDraft = {
-      standardID: loaded.standardID,
-      assignedType: loaded.assignedType,
-      taskTypeID: loaded.taskTypeID,
-      divisionID: loaded.divisionID,
-      subjectID: loaded.subjectID,
-      departmentID: loaded.departmentID === '' ? undefined : loaded.departmentID,
-    };
-    const t = taskRef.current;
-    updateTask(
-      school
-        ? { ...t, ...common }
-        : {
-            ...t,
-            ...common,
-            courseID: loaded.courseID,
-            academicYearID: loaded.academicYearID,
-            batchID: loaded.batchID,
-            semesterID: loaded.semesterID === '' ? undefined : loaded.semesterID,
-            divisionID: loaded.divisionID === '' ? undefined : loaded.divisionID,
-            isSubmissionRequired: loaded.isSubmissionRequired,
-            // A row without its id keeps the screen's, so an edit never saves a second task.
-            taskID: loaded.taskID ?? t.taskID,
-          },
-    );
+    updateTask(loadedDraft(kind, taskRef.current, loaded));
     updateAttachments([...attachmentsRef.current, ...ImageModel.ImageModelList(loaded.returnFileList ?? [])]);
   };
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ImageModel } from '../Model/ImageModel';
+import { TaskModel } from '../Model/TaskModel';
 import { encodeRequest } from '../Library/ApiData';
-import { batchYearKeys, collegeAssignedType, collegeChoice, semDivKeys, subjectKeys, isPdf, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
+import { batchYearKeys, collegeAssignedType, collegeChoice, loadedDraft, semDivKeys, subjectKeys, isPdf, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
 
 describe('task date rule', () => {
   it.each([
@@ -115,5 +116,34 @@ describe('college choices', () => {
     const sent = lookUps[lookUp](task);
     expect(sent).toEqual(want);
     expect(Object.keys(sent)).toEqual(Object.keys(want));
+  });
+});
+
+describe('edit load', () => {
+  const row = {
+    AssignedType: '1',
+    TaskTypeID: '2',
+    CourseID: '301',
+    AcademicYearID: '3012',
+    BatchID: '',
+    SemesterID: '',
+    DivisionID: '',
+    SubjectID: '351',
+    StandardID: '',
+    DepartmentID: '',
+    IsSubmissionRequired: 'True',
+  };
+
+  it.each([
+    ['school', { ...row, taskID: '7001' }, '42'],
+    ['college', { ...row, taskID: '7001' }, '7001'],
+    ['college', row, '42'],
+  ] as const)('%s form opened for task 42, loaded row %#: saved as task %s', (kind, json, saved) => {
+    expect(loadedDraft(kind, { taskID: '42' }, TaskModel.fromJson(json)).taskID).toBe(saved);
+  });
+
+  it('a college row: "" semester and division become absent, the batch stays as held, no department', () => {
+    const t = loadedDraft('college', { taskID: '42', assignedType: '1', isSubmissionRequired: 'False' }, TaskModel.fromJson(row));
+    expect(t).toEqual({ taskID: '42', standardID: '', assignedType: '1', taskTypeID: '2', divisionID: undefined, subjectID: '351', departmentID: undefined, courseID: '301', academicYearID: '3012', batchID: '', semesterID: undefined, isSubmissionRequired: 'True' });
   });
 });

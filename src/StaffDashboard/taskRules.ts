@@ -101,6 +101,31 @@ export function saveTaskRequest(kind: 'school' | 'college', input: SaveInput) {
   };
 }
 
+/** The task an edit load leaves in the form: the loaded classification over the current task. */
+export function loadedDraft(kind: 'school' | 'college', current: TaskDraft, loaded: TaskModel): TaskDraft {
+  const common: TaskDraft = {
+    standardID: loaded.standardID,
+    assignedType: loaded.assignedType,
+    taskTypeID: loaded.taskTypeID,
+    divisionID: loaded.divisionID,
+    subjectID: loaded.subjectID,
+    departmentID: loaded.departmentID === '' ? undefined : loaded.departmentID,
+  };
+  if (kind === 'school') return { ...current, ...common };
+  return {
+    ...current,
+    ...common,
+    courseID: loaded.courseID,
+    academicYearID: loaded.academicYearID,
+    batchID: loaded.batchID,
+    semesterID: loaded.semesterID === '' ? undefined : loaded.semesterID,
+    divisionID: loaded.divisionID === '' ? undefined : loaded.divisionID,
+    isSubmissionRequired: loaded.isSubmissionRequired,
+    // A row without its id keeps the screen's, so an edit never saves a second task.
+    taskID: loaded.taskID ?? current.taskID,
+  };
+}
+
 /** The college form's dependent lists, and the look-up that fills each pair. */
 export type CollegeList = 'batchList' | 'academicYearList' | 'semesterList' | 'divisionList' | 'subjectList';
 export type CollegeLookUp = 'batchYear' | 'semDiv' | 'subject';
