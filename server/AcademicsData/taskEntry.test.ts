@@ -3,7 +3,21 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 const app = buildApp();
-beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
+const tokens = new Map<string, Promise<string>>();
+beforeEach(async () => {
+  tokens.clear();
+  await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
+});
+
+/** One sign-in per user and test: sign-in hashing is slow on purpose. */
+function as(user: string): Promise<string> {
+  let token = tokens.get(user);
+  if (!token) {
+    token = signIn(app, user, ['student', 'student2', 'collegian'].includes(user) ? '2' : '1');
+    tokens.set(user, token);
+  }
+  return token;
+}
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]).toString('base64');
 const PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj\n').toString('base64');
@@ -49,7 +63,7 @@ async function save(body: Record<string, unknown>) {
 }
 
 async function todays(user: string): Promise<{ TaskID: string; TaskTitle: string; SubjectID: string }[]> {
-  const { body } = await callOp(app, 'AcademicsData/ViewTodaysTask', { token: await signIn(app, user, user === 'student' || user === 'student2' || user === 'collegian' ? '2' : '1'), page: 1, size: '20', searchText: '' });
+  const { body } = await callOp(app, 'AcademicsData/ViewTodaysTask', { token: await as(user), page: 1, size: '20', searchText: '' });
   return body.CurrentHomeworkList;
 }
 
@@ -61,7 +75,7 @@ async function editRow(token: string, taskID: string) {
 
 describe('task look-ups', () => {
   it('a teacher gets the types, the school departments and standards, then divisions and subjects without a token', async () => {
-    const token = await signIn(app, 'teacher', '1');
+    const token = await as('teacher');
     const types = (await callOp(app, 'AcademicsData/BindTaskAssignedType', { token })).body;
     expect(types.TaskAssignedList).toEqual([
       { ddID: '1', ddlNm: 'Student' },
@@ -77,7 +91,7 @@ describe('task look-ups', () => {
   });
 
   it('a lecturer walks the course cascade of the college only', async () => {
-    const token = await signIn(app, 'lecturer', '1');
+    const token = await as('lecturer');
     expect(ids((await callOp(app, 'AcademicsData/BindSchoolDetails', { token })).body.DepartmentList)).toEqual(['24', '25']);
     expect((await callOp(app, 'AcademicsData/BindSchoolDetails', { token })).body.StandardList).toEqual([]);
     expect(ids((await callOp(app, 'AcademicsData/BindCourse', { token })).body.CourseList)).toEqual(['301', '302']);
@@ -97,19 +111,19 @@ describe('task look-ups', () => {
     ['BindSemesterCAndDivisionC', { CourseID: '301', AcademicYearID: null, BatchID: '0' }],
     ['BindsubjectC', { CourseID: null, AcademicYearID: null, BatchID: '0', SemesterID: '0' }],
   ])('%s refuses a course outside the caller\'s section', async (op, body) => {
-    const { body: reply } = await callOp(app, `AcademicsData/${op}`, { token: await signIn(app, 'teacher', '1'), ...body });
+    const { body: reply } = await callOp(app, `AcademicsData/${op}`, { token: await as('teacher'), ...body });
     expect(reply).toEqual({ IsSuccess: '0', msg: 'Course not found' });
   });
 
   it.each(['BindTaskAssignedType', 'BindSchoolDetails', 'BindCourse', 'EditTask', 'saveAcademicTask', 'UploadFile'])('%s refuses a student token', async (op) => {
-    const { body } = await callOp(app, `AcademicsData/${op}`, { token: await signIn(app, 'student', '2'), taskID: '5001', FileList: [] });
+    const { body } = await callOp(app, `AcademicsData/${op}`, { token: await as('student'), taskID: '5001', FileList: [] });
     expect(body).toEqual({ IsSuccess: '0', msg: 'Access denied' });
   });
 });
 
 describe('AcademicsData/UploadFile', () => {
   it('keeps an image and a PDF under server-made names and serves them by their detected type', async () => {
-    const files = await upload(await signIn(app, 'teacher', '1'), [PNG, PDF]);
+    const files = await upload(await as('teacher'), [PNG, PDF]);
     expect(files.map((f) => f.DocumentName)).toEqual([expect.stringMatching(/^IMG_\d{8}_\w{6}\.png$/), expect.stringMatching(/^DOC_\d{8}_\w{6}\.pdf$/)]);
     for (const [f, type] of [[files[0]!, 'image/png'], [files[1]!, 'application/pdf']] as const) {
       expect(f.filepath.endsWith(`/uploads/${f.fileName}`)).toBe(true);
@@ -125,26 +139,26 @@ describe('AcademicsData/UploadFile', () => {
     ['no list', null, 'Invalid request'],
   ])('refuses %s and keeps nothing', async (_label, FileList, msg) => {
     const before = app.demoState().uploads.size;
-    const { body } = await callOp(app, 'AcademicsData/UploadFile', { token: await signIn(app, 'teacher', '1'), FileList });
+    const { body } = await callOp(app, 'AcademicsData/UploadFile', { token: await as('teacher'), FileList });
     expect(body).toEqual({ IsSuccess: '0', msg });
     expect(app.demoState().uploads.size).toBe(before);
   });
 
   it('an empty pick answers an empty list', async () => {
-    expect(await upload(await signIn(app, 'teacher', '1'), [])).toEqual([]);
+    expect(await upload(await as('teacher'), [])).toEqual([]);
   });
 });
 
 describe('AcademicsData/saveAcademicTask and EditTask', () => {
   it("a teacher's task with two attachments reaches its class only, and an edit changes it in place", async () => {
-    const teacher = await signIn(app, 'teacher', '1');
+    const teacher = await as('teacher');
     const files = await upload(teacher, [PNG, PDF]);
     expect(await save(saveBody(teacher, { ReturnFileList: files }))).toMatchObject({ IsSuccess: '1' });
 
     const mine = (await todays('student')).find((t) => t.TaskTitle === 'Long division')!;
     expect(mine).toBeDefined();
     expect((await todays('student2')).map((t) => t.TaskTitle)).not.toContain('Long division');
-    const student = await signIn(app, 'student', '2');
+    const student = await as('student');
     const content = (await callOp(app, 'AcademicsData/GetTaskContent', { token: student, taskID: mine.TaskID })).body.CurrentHomeworkList;
     expect(content).toMatchObject({ Subject: 'Mathematics', SubmissionDate: '29-12-2026', Description: '<p>Do page 12.<br>Show &lt;working&gt;.</p>' });
     expect(content.ReturnFileList.map((f: { filepath: string }) => f.filepath)).toEqual(files.map((f) => f.filepath));
@@ -180,7 +194,7 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
   });
 
   it('a department task keeps its department and reaches no student', async () => {
-    const teacher = await signIn(app, 'teacher', '1');
+    const teacher = await as('teacher');
     expect((await save(saveBody(teacher, { AssignedType: '2', DepartmentID: '22', StandardID: null, DivisionID: null, SubjectID: null, TaskTitle: 'Staff meeting notes' }))).IsSuccess).toBe('1');
     const row = (await todays('teacher')).find((t) => t.TaskTitle === 'Staff meeting notes')!;
     expect(await editRow(teacher, row.TaskID)).toMatchObject({ AssignedType: '2', DepartmentID: '22', StandardID: '', SubjectID: '' });
@@ -191,7 +205,7 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
     ['381', true],
     ['382', false],
   ])('a course task for division %s reaches the collegian: %s', async (DivisionID, seen) => {
-    const lecturer = await signIn(app, 'lecturer', '1');
+    const lecturer = await as('lecturer');
     const course = { CourseID: '301', BatchID: '311', AcademicYearID: '3012', SemesterID: '333', DivisionID, SubjectID: '351', StandardID: null, IsSubmissionRequired: 'True' };
     expect((await save(saveBody(lecturer, { ...course, TaskTitle: 'Linked lists' }))).IsSuccess).toBe('1');
     expect((await todays('collegian')).some((t) => t.TaskTitle === 'Linked lists')).toBe(seen);
@@ -215,20 +229,20 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
     ['a college task to edit', { taskID: '6001' }, 'Task not found'],
   ];
   it.each(refusals)('refuses %s and saves nothing', async (_label, over, msg) => {
-    const teacher = await signIn(app, 'teacher', '1');
+    const teacher = await as('teacher');
     const before = (await todays('teacher')).length;
     expect(await save(saveBody(teacher, over))).toEqual({ IsSuccess: '0', msg });
     expect(await todays('teacher')).toHaveLength(before);
   });
 
   it("another staff member's upload cannot be attached", async () => {
-    const [file] = await upload(await signIn(app, 'principal', '1'), [PNG]);
-    expect(await save(saveBody(await signIn(app, 'teacher', '1'), { ReturnFileList: [file] }))).toEqual({ IsSuccess: '0', msg: 'Attachment not found' });
+    const [file] = await upload(await as('principal'), [PNG]);
+    expect(await save(saveBody(await as('teacher'), { ReturnFileList: [file] }))).toEqual({ IsSuccess: '0', msg: 'Attachment not found' });
   });
 
   it('a task is changed by its author or a Super Admin only', async () => {
-    const principal = await signIn(app, 'principal', '1');
-    const teacher = await signIn(app, 'teacher', '1');
+    const principal = await as('principal');
+    const teacher = await as('teacher');
     expect((await save(saveBody(principal, { TaskTitle: 'Assembly duty' }))).IsSuccess).toBe('1');
     const row = (await todays('teacher')).find((t) => t.TaskTitle === 'Assembly duty')!;
     expect(await save(saveBody(teacher, { taskID: row.TaskID }))).toEqual({ IsSuccess: '0', msg: 'Access denied' });
@@ -238,12 +252,12 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
   });
 
   it.each([[null], [''], ['5001x']])('EditTask of %j finds nothing', async (taskID) => {
-    const { body } = await callOp(app, 'AcademicsData/EditTask', { token: await signIn(app, 'teacher', '1'), taskID });
+    const { body } = await callOp(app, 'AcademicsData/EditTask', { token: await as('teacher'), taskID });
     expect(body).toEqual({ IsSuccess: '0', msg: 'Task not found' });
   });
 
   it('a demo task reads back with its class and files', async () => {
-    const row = await editRow(await signIn(app, 'teacher', '1'), '5001');
+    const row = await editRow(await as('teacher'), '5001');
     expect(row).toMatchObject({ StandardID: '106', DivisionID: '0', SubjectID: '162', AssignedType: '1', DepartmentID: '' });
     expect(row.ReturnFileList.map((f: FileEntry) => f.DocumentName)).toEqual(['worksheet.pdf', 'chapter-notes.pdf', 'diagram.png']);
   });
