@@ -180,11 +180,13 @@ test.describe('school homework', () => {
   test('a slow division look-up for an earlier standard never replaces the later one', async ({ page, api }) => {
     await newTask(page, DEMO.teacher);
     await fault(api, { path: 'AcademicsData/BindSchoolSubjectDivision', delayMs: 1500 });
+    const stale = page.waitForResponse((r) => r.url().endsWith('/AcademicsData/BindSchoolSubjectDivision') && r.request().postDataJSON().StandardID === '105');
     await choose(page, 'Select Standard', 'Class 5');
     await choose(page, 'Select Standard', 'Class 6');
     const subjects = top(page).getByLabel('Select Subject').locator('option:not([disabled])');
     await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
-    await page.waitForTimeout(1800);
+    expect(await (await stale).json()).toMatchObject({ IsSuccess: '1', SubjectList: expect.arrayContaining([expect.objectContaining({ ddlNm: 'Environmental Studies' })]) });
+    await page.waitForTimeout(300);
     await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
   });
 
