@@ -211,6 +211,32 @@ test.describe('school attendance', () => {
     await expect(topTitle(page)).toHaveText('Attendance');
     await expect(cards(page)).toHaveCount(1);
   });
+  test('"YES" deletes once; a question left before the reply came is not replaced', async ({ page, api }) => {
+    const deletes = postedBodies(page, 'AttendanceData/DeleteAttendance');
+    await openAttendanceList(page, api, TEACHER);
+    await openNewForm(page);
+    await choose(page, 'Select Standard', 'Class 6');
+    await choose(page, 'Select Division', 'B');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(top(page).getByTestId('student-row')).toHaveCount(2);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(cards(page)).toHaveCount(1);
+
+    await fault(api, { path: 'AttendanceData/DeleteAttendance', delayMs: 1500 });
+    const replied = page.waitForResponse((r) => r.url().endsWith('/AttendanceData/DeleteAttendance'));
+    await answerDelete(page);
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await replied;
+    await page.waitForTimeout(500);
+    expect(deletes).toHaveLength(1);
+    // The list the question stood on stays; no fresh list replaces it.
+    await expect(screens(page)).toHaveCount(2);
+    await expect(topTitle(page)).toHaveText('Attendance');
+    await expect(cards(page)).toHaveCount(1);
+  });
 });
 
 test.describe('college attendance', () => {
