@@ -17,13 +17,23 @@ test.describe('gallery photo upload', () => {
     // A camera photo stored sideways (EXIF orientation 6) and a wide PNG.
     const camera = withExifOrientation(await testPicture(page, 4600, 3000, 'image/jpeg'), 6);
     const banner = await testPicture(page, 3000, 2000, 'image/png');
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: 'Add Photo' }).click();
-    await (await chooser).setFiles([
-      { name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: Buffer.from(camera) },
-      { name: 'banner.png', mimeType: 'image/png', buffer: Buffer.from(banner) },
-    ]);
-    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2, { timeout: 20_000 });
+    // Two picks add up in pick order; a removed thumbnail takes its picture out of the upload.
+    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[], count: number) => {
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: 'Add Photo' }).click();
+      await (await chooser).setFiles(files);
+      await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(count, { timeout: 20_000 });
+    };
+    await pick(
+      [
+        { name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: Buffer.from(camera) },
+        { name: 'sticker.webp', mimeType: 'image/webp', buffer: Buffer.from(await testPicture(page, 200, 200, 'image/png')) },
+      ],
+      2,
+    );
+    await pick([{ name: 'banner.png', mimeType: 'image/png', buffer: Buffer.from(banner) }], 3);
+    await top(page).getByRole('button', { name: 'Remove picture 2' }).click();
+    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
 
     const uploads: unknown[] = [];
     page.on('request', (r) => {

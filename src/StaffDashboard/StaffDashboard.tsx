@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { openScreen } from '../Library/screenTable';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, notifications } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { Drawer } from '../Library/Drawer';
@@ -8,6 +8,7 @@ import { drawers } from '../Library/drawers';
 import { roles } from '../Library/roles';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
+import { AppBar } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
@@ -83,21 +84,19 @@ export default function StaffDashboard() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-              <img src="assets/img/menu.png" alt="" width={24} height={24} />
-            </button>
-          </IonButtons>
-          <IonTitle>DASHBOARD</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-              <IonIcon icon={notifications} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="DASHBOARD"
+        leading={
+          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+            <img src="assets/img/menu.png" alt="" width={24} height={24} />
+          </button>
+        }
+        actions={
+          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
+            <IonIcon icon={notifications} />
+          </button>
+        }
+      />
       <IonContent>
         {data === null ? (
           <div className="sd-center" style={{ paddingTop: 24 }}>

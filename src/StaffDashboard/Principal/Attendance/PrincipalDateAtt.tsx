@@ -1,17 +1,4 @@
-import type { JsonMap } from '../../../Library/json';
-import { openScreen } from '../../../Library/screenTable';
-import { useNavigator } from '../../../Library/Navigator';
-import { childRows } from '../principalRules';
-import { AttendanceLevel, levelRow } from './AttendanceLevel';
+import { levelScreen } from './levelScreen';
 
-export default function PrincipalDateAtt({ title, items }: { title: string; items: JsonMap[] }) {
-  const nav = useNavigator();
-  return (
-    <AttendanceLevel
-      title={title}
-      items={items}
-      row={(item) => levelRow(item, 'AttendanceDate')}
-      open={(item, row) => void openScreen(nav, 'PrincipalCourseAtt', { title: row.label, items: childRows(item, 'CourseWiseAttendance') })}
-    />
-  );
-}
+const PrincipalDateAtt = levelScreen('AttendanceDate', 'CourseWiseAttendance', 'PrincipalCourseAtt');
+export default PrincipalDateAtt;
