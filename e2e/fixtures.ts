@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app.ts';
+import { drawTestPicture } from '../src/platform/testing/pictures.ts';
 
 type Backend = { url: string };
 
@@ -300,22 +301,7 @@ export async function recordLaunches(page: Page): Promise<() => Promise<string[]
 
 /** A test picture drawn in the page: blue with a red top-left quarter, encoded as `type`. */
 export async function testPicture(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
-  const base64 = await page.evaluate(
-    async ({ width, height, type }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = 'rgb(0,0,255)';
-      ctx.fillRect(0, 0, width, height);
-      ctx.fillStyle = 'rgb(255,0,0)';
-      ctx.fillRect(0, 0, width / 2, height / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { width, height, type },
-  );
-  return new Uint8Array(Buffer.from(base64, 'base64'));
+  return new Uint8Array(Buffer.from(await page.evaluate(drawTestPicture, { width, height, type }), 'base64'));
 }
 
 /** A picture's size and the colour ("red", "blue" or "other") a quarter in from its top corners, as the page decodes it. */

@@ -35,6 +35,21 @@ test.describe('gallery photo upload', () => {
     await top(page).getByRole('button', { name: 'Remove picture 2' }).click();
     await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
 
+    // A browser writes no HEIC: that picture fails, ending its pick; the one before it stays.
+    const small = Buffer.from(await testPicture(page, 120, 80, 'image/jpeg'));
+    await pick(
+      [
+        { name: 'before.jpg', mimeType: 'image/jpeg', buffer: small },
+        { name: 'IMG_7.HEIC', mimeType: 'image/heic', buffer: small },
+        { name: 'after.jpg', mimeType: 'image/jpeg', buffer: small },
+      ],
+      3,
+    );
+    await expect(snackbar(page, 'Picture could not be prepared')).toBeVisible();
+    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(3);
+    await top(page).getByRole('button', { name: 'Remove picture 3' }).click();
+    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
+
     const uploads: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/GalleryData/UploadGalleryImage')) uploads.push(r.postDataJSON());

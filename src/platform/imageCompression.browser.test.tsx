@@ -3,20 +3,13 @@ import { compressPicture, PictureNotEncodable } from '../StaffDashboard/compress
 import { imageCompression, PICTURE_SETTINGS } from './imageCompression';
 import { rememberPicked } from './pickers';
 import { hasExif, withExifOrientation } from './testing/jpegExif';
+import { drawTestPicture } from './testing/pictures';
 
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];
 
-/** A picture filled blue with its top-left quarter red, encoded in `type`. */
 async function picture(width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = 'rgb(0,0,255)';
-  ctx.fillRect(0, 0, width, height);
-  ctx.fillStyle = 'rgb(255,0,0)';
-  ctx.fillRect(0, 0, width / 2, height / 2);
-  const blob = await canvas.convertToBlob({ type, quality: 0.95 });
-  return new Uint8Array(await blob.arrayBuffer());
+  return Uint8Array.from(atob(await drawTestPicture({ width, height, type })), (c) => c.charCodeAt(0));
 }
 
 const pick = (bytes: Uint8Array, name: string) => rememberPicked(new File([bytes as BlobPart], name)).path;
