@@ -16,6 +16,7 @@ import { createState, type State } from './state.ts';
 import { buildSetting, publicOrigin, tileSource } from './settings.ts';
 import { registerTokenRoute } from './token.ts';
 import { registerUploadRoutes } from './uploads.ts';
+import { registerMapStandIns } from './maps.ts';
 
 export interface BuildOptions {
   /** The built app, served at /. */
@@ -44,7 +45,7 @@ declare module 'fastify' {
 export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 
 // Paths that never fall back to the app's index.html.
-const serverPaths = ['/api/', '/token', '/__dev/', '/files/', '/uploads/', '/.vite/'];
+const serverPaths = ['/api/', '/token', '/__dev/', '/files/', '/uploads/', '/.vite/', '/maps/', '/tiles/'];
 
 // Bodies of the routes that are not operations: the token form, the gateway form, the switches.
 const SMALL_BODY_LIMIT = 64 * 1024;
@@ -142,6 +143,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   registerTokenRoute(app, { getState, faults, now });
   registerApiRoute(app, { operations, getState, faults, now, linkBase });
   registerUploadRoutes(app, getState);
+  registerMapStandIns(app, () => getState().routes);
   app.register(import('./gateway.ts'));
 
   app.register(fastifyStatic, {

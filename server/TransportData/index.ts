@@ -1,3 +1,4 @@
 import { mergeOps } from '../registry.ts';
+import transport from './transport.ts';
 
-export default mergeOps();
+export default mergeOps(transport);

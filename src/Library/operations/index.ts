@@ -60,7 +60,10 @@ export type ServerOp<A extends Area> = { [R in OpOf<A>]: Operations[A][R] extend
 export type ServerKey<A extends Area, O extends string> = RowRequestKey<A, O> | RowRequestKey<A, AliasesOf<A, O>>;
 
 function rowOf(name: OpName): { path?: string; keys: readonly string[] } {
-  const [a, o] = name.split('/') as [Area, string];
+  // Split at the first "/" only: one operation name ends with a slash.
+  const cut = name.indexOf('/');
+  const a = name.slice(0, cut) as Area;
+  const o = name.slice(cut + 1);
   const rows = operations[a] as Record<string, { path?: string; keys: readonly string[] }> | undefined;
   const row = rows && Object.hasOwn(rows, o) ? rows[o] : undefined;
   if (!row) throw new Error(`Unknown operation ${name}`);
