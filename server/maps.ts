@@ -1,7 +1,10 @@
 import { deflateSync } from 'node:zlib';
-import { encode } from '@googlemaps/polyline-codec';
+import polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
 import type { Route } from './seed.ts';
+
+// The package is UMD: Node sees only its default export.
+const { encode } = polylineCodec;
 
 // Stand-ins for the outside map services the app calls: directions, reverse geocoding and map
 // tiles. They answer from the demo route's stops, never from real street data.

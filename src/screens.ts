@@ -93,6 +93,7 @@ export const screens = {
   FeesDashBoard: lazyScreen(() => import('./TrustDashboard/FeesDashboard')),
   InstituteFeesDetail: lazyScreen(() => import('./TrustDashboard/InstituteFeesDetail')),
   DriverDashboard: lazyScreen(() => import('./DriverDashboard/DriverDashboard')),
+  DriverTracking: lazyScreen(() => import('./DriverDashboard/DriverTracking')),
 
   WebViewPage: lazyScreen(() => import('./Library/WebViewPage')),
 };

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decode } from '@googlemaps/polyline-codec';
+import polylineCodec from '@googlemaps/polyline-codec';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
+const { decode } = polylineCodec;
 const app = buildApp();
 beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 

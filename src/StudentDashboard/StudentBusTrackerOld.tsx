@@ -1,6 +1,177 @@
-import { SimplePage } from '../Library/SimplePage';
+import { useEffect, useRef, useState } from 'react';
+import { decode } from '@googlemaps/polyline-codec';
+import { isSuccess } from '../Library/ApiData';
+import { BusMapPage } from '../Library/BusMapPage';
+import { send } from '../Library/call';
+import { config } from '../Library/config';
+import type { JsonMap } from '../Library/json';
+import { debugLog } from '../Library/log';
+import { decimalText, parseCoordinate } from '../Library/mapTexts';
+import { useNavigator } from '../Library/Navigator';
+import { tStyle } from '../Library/tStyle';
+import { fetchDirections } from '../platform/directions';
+import { currentPosition } from '../platform/location';
+import { loadMarkerIcon, type MapController, type MapMarker, type MapPolyline } from '../platform/map';
 
-// Least screen until the bus map lands.
+const REFRESH_AFTER_MS = 30_000;
+const ROUTE_BLUE = '#448AFF';
+
+const icons = {
+  Current: ['assets/img/location.png', 120],
+  School: ['assets/img/school.png', 150],
+  'Bus Driver': ['assets/img/bus_tracking.png', 120],
+} as const;
+
+type MarkerId = keyof typeof icons;
+
+class Closed extends Error {}
+
+function firstPoint(list: unknown): { lat: number; lng: number } {
+  if (!Array.isArray(list) || list.length === 0) throw new RangeError('no position');
+  const p = list[0] as JsonMap;
+  return { lat: parseCoordinate(p.Latitude), lng: parseCoordinate(p.Longitude) };
+}
+
+function firstLeg(reply: unknown): { distance: string; duration: string; points: string } {
+  const route = (reply as { routes?: unknown[] }).routes?.[0] as
+    | { legs?: { distance?: { text?: unknown }; duration?: { text?: unknown } }[]; overview_polyline?: { points?: unknown } }
+    | undefined;
+  const leg = route?.legs?.[0];
+  const distance = leg?.distance?.text;
+  const duration = leg?.duration?.text;
+  const points = route?.overview_polyline?.points;
+  if (typeof distance !== 'string' || typeof duration !== 'string' || typeof points !== 'string') throw new RangeError('no route');
+  return { distance, duration, points };
+}
+
+/** The school bus on a map: own position, school, bus and the driving route, refreshed 30 s after each cycle. */
 export default function StudentBusTrackerOld() {
-  return <SimplePage title="Bus Tracking" />;
+  const nav = useNavigator();
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [polylines, setPolylines] = useState<MapPolyline[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [bus, setBus] = useState({ lat: 0, lng: 0 });
+  const [texts, setTexts] = useState({ distance: '0 km', duration: '0 hour' });
+  const controller = useRef<MapController | null>(null);
+  const mapReady = useRef<(c: MapController) => void>(() => {});
+  const mapCreated = useRef(
+    new Promise<MapController>((resolve) => {
+      mapReady.current = resolve;
+    }),
+  );
+
+  useEffect(() => {
+    let open = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const state = { myLat: 0, myLng: 0, busLat: 0, busLng: 0, markers: new Map<MarkerId, MapMarker>(), routePoints: [] as [number, number][] };
+    const still = () => {
+      if (!open) throw new Closed();
+    };
+    const camera = async (lat: number, lng: number) => {
+      const c = await mapCreated.current;
+      still();
+      c.moveCamera(lat, lng, 17);
+    };
+    const place = async (id: MarkerId, lat: number, lng: number) => {
+      const [url, width] = icons[id];
+      const icon = await loadMarkerIcon(url, width);
+      still();
+      state.markers.set(id, { id, lat, lng, icon });
+      setMarkers([...state.markers.values()]);
+    };
+
+    const getCurrentLocation = async () => {
+      const fix = await currentPosition();
+      still();
+      state.myLat = fix.lat;
+      state.myLng = fix.lng;
+      await place('Current', fix.lat, fix.lng);
+    };
+
+    const getSchoolDriverLocation = async () => {
+      setLoading(true);
+      try {
+        const reply = await send('TransportData/GetStudentRouteLocation/', {});
+        still();
+        if (isSuccess(reply)) {
+          const school = firstPoint(reply.FirstRoute);
+          await place('School', school.lat, school.lng);
+          await camera(school.lat, school.lng);
+          const at = firstPoint(reply.LastRoute);
+          state.busLat = at.lat;
+          state.busLng = at.lng;
+          setBus(at);
+          await place('Bus Driver', at.lat, at.lng);
+        } else {
+          new tStyle().showsnackbar(nav, 'Something went wrong!');
+        }
+      } catch (e) {
+        if (e instanceof Closed) throw e;
+        debugLog('GetStudentRouteLocation failed', e instanceof Error ? e.name : '');
+        new tStyle().showsnackbar(nav, 'Internal Server Error');
+      } finally {
+        if (open) setLoading(false);
+      }
+    };
+
+    const mapRoute = async (fromLat: number, fromLng: number, toLat: number, toLng: number) => {
+      const reply = await fetchDirections(config.directionsBase, `${decimalText(fromLat)},${decimalText(fromLng)}`, `${decimalText(toLat)},${decimalText(toLng)}`, config.mapsKey);
+      still();
+      const leg = firstLeg(reply);
+      setTexts({ distance: leg.distance, duration: leg.duration });
+      for (const p of decode(leg.points, 5)) state.routePoints.push([p[0], p[1]]);
+      setPolylines([{ id: 'poly', points: [...state.routePoints], color: ROUTE_BLUE, width: 6 }]);
+    };
+
+    const cycle = async (first: boolean) => {
+      if (!first) {
+        state.markers.clear();
+        state.routePoints = [];
+        setMarkers([]);
+        setPolylines([]);
+      }
+      await getCurrentLocation();
+      if (first) await camera(state.myLat, state.myLng);
+      await getSchoolDriverLocation();
+      await mapRoute(state.myLat, state.myLng, state.busLat, state.busLng);
+      still();
+      timer = setTimeout(() => void cycle(false).catch(end), REFRESH_AFTER_MS);
+    };
+    // Any other failure ends the refresh quietly; the screen keeps what it shows.
+    const end = (e: unknown) => debugLog('bus tracking stopped', e instanceof Error ? e.name : '');
+    void cycle(true).catch(end);
+
+    return () => {
+      open = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // One refresh cycle per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCreated = (c: MapController) => {
+    controller.current = c;
+    mapReady.current(c);
+  };
+
+  const found = bus.lat !== 0 && bus.lng !== 0;
+  return (
+    <BusMapPage
+      markers={markers}
+      polylines={polylines}
+      onCreated={onCreated}
+      loading={loading}
+      cardHeight={80}
+      card={
+        found ? (
+          <>
+            <span>{`Duration: ${texts.duration}`}</span>
+            <span>{`Destination: ${texts.distance}`}</span>
+          </>
+        ) : (
+          <span>Bus Driver Location is not found</span>
+        )
+      }
+    />
+  );
 }

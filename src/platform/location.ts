@@ -53,3 +53,24 @@ async function browserLocationPermission(): Promise<boolean> {
     );
   });
 }
+
+export interface Fix {
+  lat: number;
+  lng: number;
+}
+
+/** One high-accuracy position fix, with no time limit. Fails when there is no fix. */
+export async function currentPosition(): Promise<Fix> {
+  if (isNative()) {
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+    return { lat: p.coords.latitude, lng: p.coords.longitude };
+  }
+  if (!navigator.geolocation) throw new Error('no geolocation');
+  return new Promise<Fix>((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+      (err) => reject(new Error(`position failed: ${err.code}`)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+  });
+}

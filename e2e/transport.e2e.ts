@@ -1,0 +1,142 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, demoToken, expect, openSeeded, recordRequests, signIn, stored, test, top, topTitle, type SeenRequest } from './fixtures';
+
+// 07:03 in the browser's time zone (America/New_York).
+const MORNING = new Date('2026-12-22T07:03:00-05:00');
+const HILL_GATE = { lat: '18.5362', lng: '73.8302' };
+const MARKET_SQUARE = { lat: '18.5291', lng: '73.8421' };
+
+const reports = (seen: SeenRequest[]) => seen.filter((r) => r.path === 'TransportData/SaveTrackingDetail');
+const routeLocations = (seen: SeenRequest[]) => seen.filter((r) => r.path === 'TransportData/GetStudentRouteLocation/');
+
+async function driverReports(api: APIRequestContext, ...positions: { lat: string; lng: string }[]) {
+  const token = await demoToken(api, 'driver', '3');
+  const start = await (await api.post('api/V4/TransportData/StartTrip', { data: { token, RouteID: '701' } })).json();
+  expect(start.IsSuccess).toBe('1');
+  const report = async (p: { lat: string; lng: string }) => {
+    const res = await api.post('api/V4/TransportData/SaveTrackingDetail', {
+      data: { token: start.token, TrackingMasterID: start.TrackingMasterID, Latitude: p.lat, Longitude: p.lng, Time: '7:3', Speed: '408.47', Address: '' },
+    });
+    expect((await res.json()).IsSuccess).toBe('1');
+  };
+  for (const p of positions) await report(p);
+  return report;
+}
+
+async function startTrip(page: Page) {
+  await signIn(page, DEMO.driver);
+  await expect(topTitle(page)).toHaveText('BusDriver Dashboard', { timeout: 15_000 });
+  const row = top(page).getByRole('listitem').filter({ hasText: 'Route 1 - Lakeview' });
+  await row.getByRole('button', { name: 'Start' }).click();
+}
+
+test.describe('the driver\'s trip', () => {
+  test('lists the route, starts a trip and reports the position at once and every 30 seconds while tracking', async ({ page, context }) => {
+    await page.clock.install({ time: MORNING });
+    const seen = recordRequests(page);
+    await startTrip(page);
+    await expect(topTitle(page)).toHaveText('Bus Tracking');
+    await expect.poll(() => reports(seen).length).toBe(1);
+
+    const first = reports(seen)[0];
+    expect(first.keys).toEqual(['token', 'TrackingMasterID', 'Latitude', 'Longitude', 'Time', 'Speed', 'Address']);
+    expect(first.body).toMatchObject({
+      Latitude: '18.5204',
+      Longitude: '73.8567',
+      Time: '7:3',
+      Speed: '408.47',
+      Address: 'Quenmoor Public School & College, , Pune, 411001, India',
+    });
+    // Every request after the start carries the trip's token and tracking id.
+    expect(first.body.token).toBe(await stored(page, 'utoken'));
+    expect(first.body.TrackingMasterID).toBe(await stored(page, 'tid'));
+    const start = seen.find((r) => r.path === 'TransportData/StartTrip')!;
+    expect(start.keys).toEqual(['token', 'RouteID']);
+    expect(start.body.RouteID).toBe('701');
+    expect(first.body.token).not.toBe(start.body.token);
+    await expect(top(page).getByText(/^Last Updated: \d\d:\d\d:\d\d AM$/)).toBeVisible();
+    await expect(top(page).locator('[data-marker="Driver"]')).toHaveAttribute('data-lat', '18.5204');
+
+    await context.setGeolocation({ latitude: 18.5362, longitude: 73.8302 });
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => reports(seen).length).toBe(2);
+    expect(reports(seen)[1].body.Time).toBe('7:3');
+    await expect(top(page).locator('[data-marker="Driver"]')).toHaveAttribute('data-lat', '18.5362');
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => reports(seen).length).toBe(3);
+    expect(reports(seen)[2].body).toMatchObject({ Latitude: '18.5362', Longitude: '73.8302', Address: 'Hill Gate, , Pune, 411001, India' });
+
+    // Leaving the tracking screen ends the reports.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topTitle(page)).toHaveText('BusDriver Dashboard');
+    await page.clock.fastForward(90_000);
+    await page.waitForTimeout(500);
+    expect(reports(seen)).toHaveLength(3);
+  });
+
+  test('Logout opens sign-in and signs the driver out', async ({ page }) => {
+    await signIn(page, DEMO.driver);
+    await expect(topTitle(page)).toHaveText('BusDriver Dashboard', { timeout: 15_000 });
+    await top(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await stored(page, 'uid')).toBe('0');
+    expect(await stored(page, 'utoken')).toBeNull();
+  });
+
+  test.describe('without the location permission', () => {
+    test.use({ permissions: [] });
+
+    test('closes the tracking screen and asks for the permission; nothing is reported', async ({ page }) => {
+      const seen = recordRequests(page);
+      await startTrip(page);
+      await expect(page.getByText('Please Allow Permission to start bus route')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Okay' })).toBeVisible();
+      await expect(topTitle(page)).toHaveText('BusDriver Dashboard');
+      expect(reports(seen)).toHaveLength(0);
+    });
+  });
+});
+
+test.describe('the student\'s bus tracker', () => {
+  test('before any report the bus is not found', async ({ page, api }) => {
+    await openSeeded(page, api);
+    await top(page).getByRole('button', { name: 'Bus Tracking' }).click({ timeout: 15_000 });
+    await expect(topTitle(page)).toHaveText('Bus Tracking');
+    await expect(top(page).getByText('Bus Driver Location is not found')).toBeVisible();
+    await expect(top(page).locator('[data-marker="School"]')).toHaveAttribute('data-lat', '18.5204');
+  });
+
+  test('shows the bus where the driver reported it, the route line, its duration and distance, and follows the next report', async ({ page, api }) => {
+    const report = await driverReports(api, HILL_GATE);
+    await page.clock.install({ time: MORNING });
+    const seen = recordRequests(page);
+    const directions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/api/directions/json')) directions.push(r.url());
+    });
+    await openSeeded(page, api);
+    await top(page).getByRole('button', { name: 'Bus Tracking' }).click({ timeout: 15_000 });
+    await expect(topTitle(page)).toHaveText('Bus Tracking');
+
+    const map = top(page);
+    await expect(map.getByText(/^Duration: \d+ mins?$/)).toBeVisible();
+    await expect(map.getByText(/^Destination: \d+\.\d km$/)).toBeVisible();
+    await expect(map.locator('[data-marker="Bus Driver"]')).toHaveAttribute('data-lat', HILL_GATE.lat);
+    await expect(map.locator('[data-marker="Current"]')).toHaveAttribute('data-lat', '18.5204');
+    await expect(map.locator('[data-marker="School"]')).toHaveCount(1);
+    await expect(map.locator('path[data-line="poly"]')).toHaveCount(1);
+    expect(await map.locator('path[data-line="poly"]').getAttribute('stroke')).toBe('#448AFF');
+    expect(directions[0]).toMatch(/\?origin=18\.5204%2C73\.8567&destination=18\.5362%2C73\.8302&mode=driving&key=$/);
+
+    await report(MARKET_SQUARE);
+    await page.clock.fastForward(30_000);
+    await expect(map.locator('[data-marker="Bus Driver"]')).toHaveAttribute('data-lat', MARKET_SQUARE.lat);
+    await expect.poll(() => routeLocations(seen).length).toBe(2);
+
+    // Closing the tracker ends its refresh.
+    await map.getByRole('button', { name: 'Back' }).click();
+    await page.clock.fastForward(90_000);
+    await page.waitForTimeout(500);
+    expect(routeLocations(seen)).toHaveLength(2);
+  });
+});
