@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { ApiData, type RequestMap } from '../Library/ApiData';
+import { AppStorage } from '../Library/AppStorage';
+import { decodeJson, type JsonMap } from '../Library/json';
+import { openScreen } from '../Library/screenTable';
+import { mountHost } from '../Library/testHost';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+// A screen's chunk, and the charts' chunk, load on first use, which takes a while on a busy machine.
+const slow = { timeout: 10_000 };
+const json = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonMap;
+
+function backend(replies: Record<string, (map: RequestMap) => JsonMap | Promise<JsonMap>>) {
+  const calls: { path: string; keys: string[]; map: RequestMap }[] = [];
+  vi.spyOn(ApiData.prototype, 'get_data').mockImplementation(async (path: string, map: RequestMap): Promise<JsonMap> => {
+    calls.push({ path, keys: Object.keys(map), map: { ...map } });
+    return replies[path]?.(map) ?? {};
+  });
+  return calls;
+}
+
+function shown(): HTMLElement {
+  const screens = [...document.querySelectorAll<HTMLElement>('.veltrio-screen')].filter((el) => el.style.display !== 'none');
+  return screens.at(-1)!;
+}
+const title = () => shown().querySelector('ion-title')?.textContent ?? '';
+const chartName = (prefix: string) => [...shown().querySelectorAll('[role="img"]')].map((e) => e.getAttribute('aria-label') ?? '').find((n) => n.startsWith(prefix)) ?? '';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await AppStorage.clearData();
+  await AppStorage.setData('utoken', 'trust-token');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('institute student totals', () => {
+  const totals = json({ InstCode: 'QMR01-11', sessionID: '2', TotAdmitted: '12', TotVerified: '9', TotRejected: '3' });
+
+  it('shows the totals before the chart reply, then the chart; a card opens its report with the record\'s own ids', async () => {
+    let answer: (r: JsonMap) => void = () => {};
+    const calls = backend({
+      'TrustData/GetTrustOverallGraph': () => new Promise<JsonMap>((r) => (answer = r)),
+      'TrustData/GetTrustVerified': () => ({ IsSuccess: '1', CourseWiseVerified: [] }),
+    });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteStudentDetail', { session: '2026-2027', totals, sessionID: 'ignored', instCode: 'ignored' });
+    await expect.poll(() => [...shown().querySelectorAll('.rt-card-total')].map((e) => e.textContent), slow).toEqual(['12', '9', '3']);
+    expect(title()).toBe('2026-2027');
+    expect(calls[0]).toEqual({ path: 'TrustData/GetTrustOverallGraph', keys: ['InstCode', 'sessionID', 'token'], map: { InstCode: 'ignored', sessionID: 'ignored', token: 'trust-token' } });
+    answer(json({ IsSuccess: '1', GraphsessionList: [{ OverAllApplVerRej: [{ Month: 'Apr', TotalVerified: '6', TotalRejected: '2' }] }] }));
+    await expect.poll(() => chartName('Approved Rejected'), slow).toBe('Approved Rejected: Apr Total Verified 6 Total Rejected 2');
+
+    shown().querySelectorAll<HTMLElement>('.rt-card')[1]!.click();
+    await expect.poll(title, slow).toBe('Verified Student');
+    expect(calls.at(-1)!.map).toEqual({ token: 'trust-token', InstCode: 'QMR01-11', sessionID: '2' });
+  });
+
+  it('shows "0" for missing totals and leaves the chart empty when a month\'s count is blank', async () => {
+    backend({ 'TrustData/GetTrustOverallGraph': () => json({ IsSuccess: '1', GraphsessionList: [{ OverAllApplVerRej: [{ Month: 'Apr', TotalVerified: '6', TotalRejected: '' }] }] }) });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteStudentDetail', { session: '', totals: undefined, sessionID: '', instCode: '' });
+    await expect.poll(() => [...shown().querySelectorAll('.rt-card-total')].map((e) => e.textContent), slow).toEqual(['0', '0', '0']);
+    await expect.poll(() => chartName('Approved Rejected'), slow).toBe('Approved Rejected: no data');
+  });
+});
+
+describe('attendance report root', () => {
+  it('sends both requests with their keys, and keeps both chart cards under an empty month list', async () => {
+    const calls = backend({
+      'TrustData/GetTrustAttendance': () => ({ IsSuccess: '1', TrustMonthAttendance: [] }),
+      'TrustData/GetTrustOverallGraph': () =>
+        json({ IsSuccess: '1', GraphsessionList: [{ OverAllAttendance: [{ Absent: '12.5', Present: '87.5' }], OverAllCoursewiseAttendance: [{ CourseName: 'Class 5', Absent: '2', Present: '20' }] }] }),
+    });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'AttendanceMonth', { session: '2026-2027', sessionID: '2', instCode: 'QMR01-11' });
+    await expect.poll(() => shown().textContent, slow).toContain('No Data Found !');
+    expect(calls.map((c) => [c.path, c.keys])).toEqual([
+      ['TrustData/GetTrustOverallGraph', ['token', 'InstCode', 'sessionID']],
+      ['TrustData/GetTrustAttendance', ['token', 'InstCode', 'sessionID']],
+    ]);
+    await expect.poll(() => chartName('Over All Attendance'), slow).toBe('Over All Attendance: Absent 13%, Present 88%');
+    await expect.poll(() => chartName('Course Wise Student Attendance'), slow).toBe('Course Wise Student Attendance: Class 5 Present 20 Absent 2');
+  });
+
+  it('draws what the graph reading got before a fault once the months arrive', async () => {
+    let months: (r: JsonMap) => void = () => {};
+    backend({
+      'TrustData/GetTrustAttendance': () => new Promise<JsonMap>((r) => (months = r)),
+      'TrustData/GetTrustOverallGraph': () => json({ IsSuccess: '1', GraphsessionList: [{ OverAllAttendance: [{ Absent: '10', Present: ' ' }] }] }),
+    });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'AttendanceMonth', { session: '2026-2027', sessionID: '2', instCode: 'QMR01-11' });
+    await expect.poll(() => chartName('Over All Attendance'), slow).toBe('Over All Attendance: no data');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(chartName('Over All Attendance')).toBe('Over All Attendance: no data');
+    months(json({ IsSuccess: '1', TrustMonthAttendance: [{ Month: 'November-2026', TotAttendance: '40' }] }));
+    await expect.poll(() => chartName('Over All Attendance'), slow).toBe('Over All Attendance: Absent 10%');
+    expect(shown().querySelector('.dd-row')?.textContent).toBe('November-202640');
+  });
+});
