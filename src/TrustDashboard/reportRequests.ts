@@ -1,6 +1,4 @@
 import { ask, send } from '../Library/call';
-import type { Navigator } from '../Library/Navigator';
-import { DropdownModel } from '../Model/DropdownModel';
 import { rootEntries, type ReportEntry } from './drillDown';
 
 // Each report root's one request; any failure gives the empty list.
@@ -34,9 +32,3 @@ export const getAttendanceGraph = (instCode: string, sessionID: string) =>
 export const getFeeGraph = (feeTypeID: string, instCode: string, sessionID: string) =>
   send('TrustData/GetTrustOverallGraphOfInstitute', { FeeTypeID: feeTypeID, InstCode: instCode, sessionID });
 
-/** The fee types, with the red snackbars of a refusal or a failure; undefined then. */
-export const getFeeTypes = (nav: Navigator) =>
-  ask(nav, 'TrustData/BindFeeTypeRbt', {}, (r) => DropdownModel.DropdownModelList(r.FeeTypeList ?? null), {
-    refused: 'Something went wrong!',
-    failed: 'Internal Server Error',
-  });

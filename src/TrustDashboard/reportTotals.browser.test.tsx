@@ -100,3 +100,58 @@ describe('attendance report root', () => {
     expect(shown().querySelector('.dd-row')?.textContent).toBe('November-202640');
   });
 });
+
+describe('institute fee totals', () => {
+  const totals = json({ InstCode: 'QMR01-11', sessionID: '2', TotFeeCollection: '100', TotFeeOutStanding: '20', TotMiscCollection: '7', TotMiscOutStanding: '3' });
+  const types = (labels: string[]) => ({ IsSuccess: '1', FeeTypeList: labels.map((l, i) => ({ ddID: String(i), ddlNm: l, chk: false })) });
+  const graph = json({
+    IsSuccess: '1',
+    GraphsessionList: [
+      {
+        OverAllFeesStatus: [{ TotalFees: '120', TotalCollection: '100', OutStanding: '20' }],
+        OverAllPaymentModeCollection: ['Cash', 'UPI', 'Card', 'Cheque'].map((m) => ({ PaymentMode: m, TotalCollection: '25' })),
+        TodaysOverAllPaymentModeCollection: ['Cash', 'UPI', 'Card', 'Cheque'].map((m) => ({ PaymentMode: m, TotalCollection: '1' })),
+      },
+    ],
+  });
+  const cards = () => [...shown().querySelectorAll('.rt-fee-total')].map((e) => e.textContent);
+
+  it('loads the regular fee type first, and another on a tap, each with the keys in order', async () => {
+    const calls = backend({ 'TrustData/BindFeeTypeRbt': () => json(types(['Regular', 'Miscellaneous', 'Transport'])), 'TrustData/GetTrustOverallGraph': () => graph });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
+    await expect.poll(cards, slow).toEqual(['100', '20']);
+    const charts = calls.filter((c) => c.path === 'TrustData/GetTrustOverallGraph');
+    expect(charts.map((c) => [c.keys, c.map.FeeTypeID])).toEqual([[['FeeTypeID', 'InstCode', 'sessionID', 'token'], '0']]);
+    await expect.poll(() => chartName('Fees Status'), slow).toBe('Fees Status: Fees Status Total Fees 120 Total Collection 100 Total Outstanding 20');
+    await expect.poll(() => chartName("Today's Payment"), slow).toBe("Today's Payment: Cash 1, UPI 1, Card 1, Cheque 1");
+
+    shown().querySelectorAll<HTMLInputElement>('input[type="radio"]')[2]!.click();
+    await expect.poll(cards, slow).toEqual(['7', '3']);
+    expect(calls.filter((c) => c.path === 'TrustData/GetTrustOverallGraph').map((c) => c.map.FeeTypeID)).toEqual(['0', '2']);
+    shown().querySelector<HTMLElement>('.rt-fee-card')!.click();
+    await expect.poll(title, slow).toBe('Fees Collection');
+    expect(calls.at(-1)!.map).toEqual({ token: 'trust-token', FeeTypeID: '2', InstCode: 'QMR01-11', sessionID: '2' });
+  });
+
+  it('sends "null" without a regular fee type and shows the miscellaneous totals', async () => {
+    const calls = backend({ 'TrustData/BindFeeTypeRbt': () => json(types(['Tuition', 'Transport'])), 'TrustData/GetTrustOverallGraph': () => graph });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
+    await expect.poll(cards, slow).toEqual(['7', '3']);
+    expect(calls.find((c) => c.path === 'TrustData/GetTrustOverallGraph')!.map.FeeTypeID).toBe('null');
+    shown().querySelectorAll<HTMLElement>('.rt-fee-card')[1]!.click();
+    await expect.poll(title, slow).toBe('Total Outstanding');
+    expect(calls.at(-1)!.map.FeeTypeID).toBe('null');
+  });
+
+  it('hides the strip and loads no chart when the fee types are refused', async () => {
+    const calls = backend({ 'TrustData/BindFeeTypeRbt': () => ({ IsSuccess: '0' }), 'TrustData/GetTrustOverallGraph': () => graph });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
+    await expect.poll(cards, slow).toEqual(['7', '3']);
+    await expect.poll(() => document.body.textContent, slow).toContain('Something went wrong!');
+    expect(shown().querySelectorAll('input[type="radio"]')).toHaveLength(0);
+    expect(calls.map((c) => c.path)).toEqual(['TrustData/BindFeeTypeRbt']);
+  });
+});

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { demoToken, expect, openSeeded, openTrustSession, recordLaunches, recordRequests, test, top, topTitle, TRUST_SESSION } from './fixtures';
+
+const rowsOf = (page: Page) => top(page).locator('.dd-row');
+const row = (page: Page, label: string) => rowsOf(page).filter({ has: page.locator('.dd-label-text', { hasText: label }) }).first();
+
+async function back(page: Page, times = 1) {
+  for (let i = 0; i < times; i++) await top(page).getByRole('button', { name: 'Back' }).click();
+}
+
+test('the attendance report: month to one slot\'s students, under the institute\'s two charts', async ({ page, api }) => {
+  const requests = recordRequests(page);
+  await openSeeded(page, api, TRUST_SESSION);
+  await openTrustSession(page, 'Attend', 'Quenmoor Public School', '2026-2027');
+  await expect(topTitle(page)).toHaveText('2026-2027');
+  await expect(row(page, 'November-2026')).toBeVisible();
+  expect(requests.find((r) => r.path === 'TrustData/GetTrustAttendance')!.keys).toEqual(['token', 'InstCode', 'sessionID']);
+  expect(requests.find((r) => r.path === 'TrustData/GetTrustOverallGraph' && 'InstCode' in r.body)!.keys).toEqual(['token', 'InstCode', 'sessionID']);
+
+  // The charts carry the demo's own figures.
+  const token = await demoToken(api, 'trust', '4');
+  const graph = (await (await api.post('api/V4/TrustData/GetTrustOverallGraph', { data: { token, InstCode: 'QMR01-11', sessionID: '2' } })).json()).GraphsessionList[0];
+  const [shares] = graph.OverAllAttendance;
+  await expect(top(page).getByRole('img', { name: /^Over All Attendance: / })).toHaveAccessibleName(
+    `Over All Attendance: Absent ${Math.round(Number(shares.Absent))}%, Present ${Math.round(Number(shares.Present))}%`,
+  );
+  const bars = graph.OverAllCoursewiseAttendance.map((c: { CourseName: string; Present: string; Absent: string }) => `${c.CourseName} Present ${c.Present} Absent ${c.Absent}`);
+  await expect(top(page).getByRole('img', { name: /^Course Wise Student Attendance: / })).toHaveAccessibleName(`Course Wise Student Attendance: ${bars.join('; ')}`);
+
+  await row(page, 'November-2026').click();
+  await expect(topTitle(page)).toHaveText('November-2026');
+  await row(page, '02-11-2026').click();
+  await expect(topTitle(page)).toHaveText('02-11-2026');
+  await row(page, 'Class 6').click();
+  await row(page, 'Division A').click();
+  await expect(topTitle(page)).toHaveText('Division A');
+  await expect(row(page, 'Slot 1')).toContainText('Div : A');
+  await row(page, 'Slot 1').click();
+  await expect(topTitle(page)).toHaveText('Slot 1');
+  const card = top(page).locator('.at-card');
+  for (const line of ['Class : Class 6', 'Div : A', 'Slot : Slot 1', 'Slot Type : Regular', 'Sem : -', 'Examination Type : -']) await expect(card).toContainText(line);
+  await expect(card.locator('.at-tile')).toHaveText([/^Total\s*2$/, /^Present\s*\d$/, /^Absent\s*\d$/]);
+  await expect(rowsOf(page).locator('.dd-label-text')).toHaveText(['Aarav Mehta', 'Ishaan Verma']);
+  await expect(rowsOf(page).locator('.dd-value')).toHaveText([/^[AP]$/, /^[AP]$/]);
+  expect(requests.filter((r) => r.path === 'TrustData/GetTrustAttendance')).toHaveLength(1);
+});
+
+test('fee totals for two fee types, the fees-paid chain to a payment and the outstanding chain to "Call"', async ({ page, api }) => {
+  const requests = recordRequests(page);
+  const launches = await recordLaunches(page);
+  await openSeeded(page, api, TRUST_SESSION);
+  await openTrustSession(page, 'Fees', 'Quenmoor Public School', '2026-2027');
+  await expect(topTitle(page)).toHaveText('2026-2027');
+  const graphs = () => requests.filter((r) => r.path === 'TrustData/GetTrustOverallGraph' && 'InstCode' in r.body);
+  await expect.poll(() => graphs().length).toBe(1);
+  expect(graphs()[0]!.keys).toEqual(['FeeTypeID', 'InstCode', 'sessionID', 'token']);
+  expect(graphs()[0]!.body.FeeTypeID).toBe('0');
+  for (const chart of ['Fees Status', 'Over All Payment', "Today's Payment"]) {
+    await expect(top(page).getByRole('img', { name: new RegExp(`^${chart}: `) })).not.toHaveAccessibleName(/no data/);
+  }
+  const collected = top(page).getByRole('button', { name: /Total Fee Collection/ });
+  const owed = top(page).getByRole('button', { name: /Total Fee OutStanding/ });
+  await expect(collected).toContainText('1845000');
+  await expect(owed).toContainText('615000');
+
+  await top(page).getByRole('radio', { name: 'Transport' }).check();
+  await expect.poll(() => graphs().length).toBe(2);
+  expect(graphs()[1]!.keys).toEqual(['FeeTypeID', 'InstCode', 'sessionID', 'token']);
+  expect(graphs()[1]!.body.FeeTypeID).toBe('2');
+  await expect(collected).toContainText('84500');
+  await expect(owed).toContainText('21000');
+
+  // Fees paid: month, date, class, year, student, payment.
+  await collected.click();
+  await expect(topTitle(page)).toHaveText('Fees Collection');
+  const paid = requests.find((r) => r.path === 'TrustData/GetTrustFeesCollection')!;
+  expect([paid.keys, paid.body.FeeTypeID]).toEqual([['token', 'FeeTypeID', 'InstCode', 'sessionID'], '2']);
+  await rowsOf(page).first().click();
+  await rowsOf(page).first().click();
+  await rowsOf(page).first().click();
+  await rowsOf(page).first().click();
+  const student = rowsOf(page).first();
+  const name = (await student.locator('.dd-label-text').textContent())!;
+  await student.click();
+  await expect(topTitle(page)).toHaveText('Fees Detail');
+  await expect(top(page).locator('.dd-heading')).toHaveText(name);
+  await expect(top(page).locator('.dd-line', { hasText: 'Total Paid : ' })).toHaveText(/^Total Paid : 6000$/);
+  await expect(top(page).locator('thead')).toContainText('Fees Type');
+  await expect(top(page).locator('tbody tr')).toHaveText([/Bus Fee\s*6000/]);
+  await back(page, 6);
+  await expect(topTitle(page)).toHaveText('2026-2027');
+
+  // Outstanding: class, year, student detail, "Call".
+  await owed.click();
+  await expect(topTitle(page)).toHaveText('Total Outstanding');
+  const out = requests.find((r) => r.path === 'TrustData/GetTrustFeesOutStanding')!;
+  expect([out.keys, out.body.FeeTypeID]).toEqual([['token', 'FeeTypeID', 'InstCode', 'sessionID'], '2']);
+  await row(page, 'Class 7').click();
+  await row(page, 'Division A').click();
+  await expect(row(page, 'Vihaan Joshi')).toContainText('Unique Id : QMR5105');
+  await row(page, 'Vihaan Joshi').click();
+  await expect(topTitle(page)).toHaveText('Student Detail');
+  await expect(top(page).locator('.dd-line', { hasText: 'Mobile No : ' })).toHaveText('Mobile No : 98220 01009');
+  await top(page).getByRole('button', { name: 'Call' }).click();
+  await expect.poll(() => launches()).toEqual(['tel://+919822001009']);
+
+  // The student without a number: "Call" does nothing.
+  await back(page, 3);
+  await row(page, 'Class 6').click();
+  await row(page, 'Division B').click();
+  await row(page, 'Sara Khan').click();
+  await expect(top(page).locator('.dd-line', { hasText: 'Mobile No : ' })).toHaveText('Mobile No : null');
+  await top(page).getByRole('button', { name: 'Call' }).click();
+  await page.waitForTimeout(300);
+  expect(await launches()).toEqual(['tel://+919822001009']);
+  await expect(topTitle(page)).toHaveText('Student Detail');
+});
