@@ -117,12 +117,13 @@ describe('drill-down frame', () => {
   });
 
   it('shows the spinner while the request runs', async () => {
-    let answer: (r: JsonMap) => void = () => {};
+    let answer: ((r: JsonMap) => void) | null = null;
     backend({ 'TrustData/GetTrustVerified': () => new Promise<JsonMap>((r) => (answer = r)) });
     await open('VerifiedStudentCourse', { sessionID: '2', instCode: 'QMR01-11' });
     await expect.poll(() => shown().querySelector('.dd-empty svg, .dd-empty [role="progressbar"], .dd-empty *') !== null, slow).toBe(true);
     expect(bodyText()).not.toContain('No Data Found !');
-    answer({ IsSuccess: '1', CourseWiseVerified: [] });
+    await expect.poll(() => answer !== null, slow).toBe(true);
+    answer!({ IsSuccess: '1', CourseWiseVerified: [] });
     await expect.poll(() => bodyText(), slow).toContain('No Data Found !');
   });
 });
