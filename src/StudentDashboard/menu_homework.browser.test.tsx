@@ -5,6 +5,8 @@ import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap } from '../Library/json';
 import { mountHost } from '../Library/testHost';
 import menu_homework from './menu_homework';
+import { screens } from '../screens';
+import type { Navigator } from '../Library/Navigator';
 
 // A small stand-in for the backend: today's tasks, and a delete that may be refused.
 function fakeBackend(opts: { deleteOk: boolean }) {
@@ -44,7 +46,14 @@ function shownTitles(): string[] {
   return [...rows].map((r) => r.textContent ?? '');
 }
 
-const composer = () => document.querySelector('.veltrio-screen:not([style*="none"]) [data-testid=task-composer]') as HTMLElement | null;
+const composers = { school: screens.add_task_school, college: screens.add_task_collage } as const;
+
+/** The composer on top of the stack: its kind and the props it was opened with. */
+function composer(nav: Navigator): { kind: string; props: Record<string, unknown> } | null {
+  const top = nav.top;
+  const kind = (Object.keys(composers) as (keyof typeof composers)[]).find((k) => composers[k] === top?.component);
+  return top && kind ? { kind, props: top.props as Record<string, unknown> } : null;
+}
 
 describe('menu_homework in staff mode', () => {
   beforeEach(() => localStorage.clear());
@@ -58,8 +67,9 @@ describe('menu_homework in staff mode', () => {
     const calls = fakeBackend({ deleteOk: true });
     const nav = await openMenu({ flag: '1', itype });
     await page.getByRole('button', { name: 'Add homework' }).click();
-    await expect.poll(() => composer()?.dataset.kind).toBe(kind);
-    expect(composer()!.dataset.taskId).toBe('');
+    await expect.poll(() => composer(nav)?.kind).toBe(kind);
+    expect(composer(nav)!.props.taskID).toBeUndefined();
+    expect(composer(nav)!.props.editFlag).toBeUndefined();
     const before = calls.length;
     nav.pop();
     await expect.poll(() => shownTitles()).toEqual(['Task A', 'Task B']);
@@ -70,11 +80,11 @@ describe('menu_homework in staff mode', () => {
 
   it('"Edit" opens the composer with the task id and "1"', async () => {
     fakeBackend({ deleteOk: true });
-    await openMenu({ flag: '1', itype: 'SCHOOL' });
+    const nav = await openMenu({ flag: '1', itype: 'SCHOOL' });
     await page.getByRole('button', { name: 'Homework menu', exact: true }).nth(1).click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
-    await expect.poll(() => composer()?.dataset.taskId).toBe('72');
-    expect(composer()!.dataset.editFlag).toBe('1');
+    await expect.poll(() => composer(nav)?.props.taskID).toBe('72');
+    expect(composer(nav)).toEqual({ kind: 'school', props: { taskID: '72', editFlag: '1' } });
   });
 
   it('"Delete" asks, deletes, and puts a fresh menu without the task in place of the dialog', async () => {
