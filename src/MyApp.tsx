@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { config } from './Library/config';
+import { config } from './platform/config';
 import { NavigatorHost, rootNavigator, type NamedRoute } from './Library/Navigator';
 import { SnackbarHost } from './Library/snackbar';
 import { ToastHost } from './platform/toast';

@@ -2,7 +2,7 @@ import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './MyApp';
-import { config } from './Library/config';
+import { config } from './platform/config';
 import { MyNavigator } from './Library/MyNavigator';
 import { attachBrowserBack, navigatorKey, rootNavigator } from './Library/Navigator';
 import { messaging, type PushMessage } from './platform/push';

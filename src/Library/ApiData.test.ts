@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiData, CallApi, formEncode, isSuccess, wrapPieces } from './ApiData';
-import { JsonDouble, textForm } from './json';
+import { JsonDouble, textForm } from '../Model/json';
 import { ImageModel } from '../Model/ImageModel';
 
 interface Seen {

@@ -1,6 +1,6 @@
-import { config } from './config';
-import { decodeJson, isJsonObject, type JsonMap, type JsonValue } from './json';
-import { debugLog } from './log';
+import { config } from '../platform/config';
+import { decodeJson, isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 
 /** An ordered request map: keys are sent in insertion order. */
 export type RequestMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { sanitizeHtml } from './sanitize';
 import { openExternal } from '../platform/launcher';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import './look.css';
 
 function launch(url: string): void {

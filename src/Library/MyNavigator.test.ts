@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyNavigator } from './MyNavigator';
 import { Navigator } from './Navigator';
 import { AppStorage } from './AppStorage';
-import { config } from './config';
+import { config } from '../platform/config';
 import { registeredUtils, resetUtilsRegistry } from './Utils';
 import { screens } from '../screens';
 

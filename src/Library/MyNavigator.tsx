@@ -1,8 +1,8 @@
 import { isSuccess } from './ApiData';
 import { AppStorage } from './AppStorage';
 import { send } from './call';
-import { config } from './config';
-import { debugLog } from './log';
+import { config } from '../platform/config';
+import { debugLog } from '../platform/log';
 import { type Navigator } from './Navigator';
 import { registerUtils, registeredUtils } from './Utils';
 import { roleOf } from './roles';

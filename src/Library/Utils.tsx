@@ -4,7 +4,7 @@ import type { InputDecoration } from './TextField';
 import { DotsLoadingDialog, PermissionDialog, showBlockingDialog, showMarkedSnackbar, type PermissionDialogProps } from './feedback';
 import { black, lightGrey, navy, red, white } from './colors';
 import { ThreeDots, cssLength } from './widgets';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { DownloadError, downloads } from '../platform/files';
 import { requestStoragePermission } from '../platform/permissions';
 import { openAppSettings } from '../platform/appLifecycle';

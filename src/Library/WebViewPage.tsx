@@ -3,7 +3,7 @@ import { openScreen } from './screenTable';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppStorage } from './AppStorage';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { useNavigator, useRoute, type Navigator } from './Navigator';
 import { CircularSpinner } from './widgets';
 import { teal } from './colors';

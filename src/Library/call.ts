@@ -1,7 +1,7 @@
 import { ApiData, isSuccess, type RequestMap } from './ApiData';
 import { AppStorage } from './AppStorage';
-import type { JsonMap } from './json';
-import { debugLog } from './log';
+import type { JsonMap } from '../Model/json';
+import { debugLog } from '../platform/log';
 import type { Navigator } from './Navigator';
 import { requestKeys, requestPath, type OpName, type OpValues } from './operations';
 import { tStyle } from './tStyle';

@@ -3,7 +3,7 @@ import { useRoute, type Navigator } from './Navigator';
 import { enqueueSnackbar } from './snackbar';
 import { black, green, navy, red, white } from './colors';
 import { CircularSpinner, DialogBox, FitText, ThreeDots } from './widgets';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 
 // Pieces shared by tStyle and Utils: marked snackbars and the dialog bodies.
 

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import type { Navigator, OpenOptions } from './Navigator';
 
 /**

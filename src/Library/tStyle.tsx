@@ -3,7 +3,7 @@ import type { Navigator } from './Navigator';
 import type { InputDecoration } from './TextField';
 import { ConfirmDialog, PermissionDialog, SpinnerLoadingDialog, showBlockingDialog, showMarkedSnackbar, showPlainSnackbar, type ConfirmDialogProps, type PermissionDialogProps } from './feedback';
 import { footerGrey, lightGrey, red, teal } from './colors';
-import { config } from './config';
+import { config } from '../platform/config';
 import { openExternal } from '../platform/launcher';
 import { requestLocationPermission } from '../platform/location';
 

@@ -13,7 +13,7 @@ import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { Callcfs } from '../Library/Callcfs';
 import { requestToken, storeSignIn } from '../Library/session';
 import { InstituteLogo } from './InstituteLogo';

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../Library/json';
+import type { JsonMap, JsonValue } from './json';
 import { readBool, readRecords, readText } from './read';
 
 export class AttendanceModel {

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap, type JsonValue } from '../Library/json';
+import { decodeJson, type JsonMap, type JsonValue } from './json';
 import { ImageModel } from './ImageModel';
 import { readRecords, readText } from './read';
 

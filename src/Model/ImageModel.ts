@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../Library/json';
+import type { JsonMap, JsonValue } from './json';
 import { readRecords, readText, readTextForm } from './read';
 
 export class ImageModel {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from './json';
 import { readTextOr } from './read';
 
 export class InstituteDataModel {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from './json';
 import { readBoolOrFalse, readInt, readTextOr } from './read';
 
 export class UserModel {

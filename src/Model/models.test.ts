@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { decodeJson, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { decodeJson, textForm, type JsonMap, type JsonValue } from './json';
 import {
   readBool, readBoolOrFalse, readInt, readList, readListOrEmpty, readRecords,
   readText, readTextForm, readTextOr,

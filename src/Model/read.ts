@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from './json';
 
 // Own keys only: a plain object would otherwise answer for "constructor" and friends.
 function valueAt(json: JsonMap, key: string): JsonValue | undefined {

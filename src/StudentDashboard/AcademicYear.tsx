@@ -10,7 +10,7 @@ import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import type { SessionModel } from '../Model/SessionModel';
 import { NetImage } from '../Library/NetImage';
-import { SessionSelect } from './SessionSelect';
+import { SessionSelect } from '../Library/SessionSelect';
 import { getSessionList, saveSession } from './sessionRequests';
 import './StudentDashboard.css';
 

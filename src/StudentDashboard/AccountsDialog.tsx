@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { DialogBox, CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { textForm, type JsonMap } from '../Library/json';
+import { textForm, type JsonMap } from '../Model/json';
 import type { UserModel } from '../Model/UserModel';
 import { NetImage } from '../Library/NetImage';
 import './StudentDashboard.css';

@@ -5,7 +5,7 @@ import { imageOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { useInstitute } from '../Library/useInstitute';
 import { useCloseSelf } from '../Library/feedback';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';

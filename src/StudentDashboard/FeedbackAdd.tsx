@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
@@ -11,7 +11,7 @@ import { tStyle } from '../Library/tStyle';
 import { navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
 import { utils } from './shared';
-import './lists.css';
+import '../Library/lists.css';
 
 function objectOf(v: JsonValue): JsonMap {
   return isJsonObject(v) ? v : {};

@@ -5,7 +5,7 @@ import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, checkmarkCircle } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { ButtonType } from '../Library/Utils';
@@ -14,8 +14,8 @@ import { ThreeDots } from '../Library/widgets';
 import { green, navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
 import { utils } from './shared';
-import './lists.css';
-import { ListBody } from './ListBody';
+import '../Library/lists.css';
+import { ListBody } from '../Library/ListBody';
 
 
 export default function FeedbackList() {

@@ -3,7 +3,7 @@ import { openScreen } from '../Library/screenTable';
 import { useOnOpen } from '../Library/useOnOpen';
 import { useState } from 'react';
 import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';

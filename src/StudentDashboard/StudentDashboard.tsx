@@ -6,8 +6,8 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from
 import { imageOutline, notifications, person } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { isJsonObject, type JsonMap } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, type JsonMap } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';

@@ -3,7 +3,7 @@ import { useCloseSelf } from '../Library/feedback';
 import { DialogBox } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import type { SessionModel } from '../Model/SessionModel';
-import { SessionSelect } from './SessionSelect';
+import { SessionSelect } from '../Library/SessionSelect';
 import './StudentDashboard.css';
 
 export interface YearDialogProps {

@@ -3,12 +3,12 @@ import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
-import { isJsonObject } from '../Library/json';
+import { isJsonObject } from '../Model/json';
 import { SimplePage } from '../Library/SimplePage';
 import { Utils } from '../Library/Utils';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { readText } from '../Model/read';
-import { Spinner } from './attendanceParts';
+import { Spinner } from '../Library/attendanceParts';
 import { GalleryImage } from './GalleryImage';
 import './profile.css';
 

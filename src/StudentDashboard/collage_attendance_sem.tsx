@@ -3,13 +3,13 @@ import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, type JsonValue } from '../Library/json';
+import { isJsonObject, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { Utils } from '../Library/Utils';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { readText } from '../Model/read';
-import { Spinner } from './attendanceParts';
+import { Spinner } from '../Library/attendanceParts';
 
 
 export default function collage_attendance_sem() {

@@ -1,11 +1,11 @@
 import { Suspense, lazy, useMemo, useRef, useState } from 'react';
-import type { JsonValue } from '../Library/json';
+import type { JsonValue } from '../Model/json';
 import { SimplePage } from '../Library/SimplePage';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { dayOf, parseCalendarDay, sameDay, yearBack, type CalDay } from './calendarDays';
 import { dotColor, type AttendanceRecord } from './attendanceRecords';
 import { Event, getEventsForDay, subjectList, type SubjectEntry } from './collegeEvents';
-import { EventTiles, Spinner } from './attendanceParts';
+import { EventTiles, Spinner } from '../Library/attendanceParts';
 
 const AttendanceCalendar = lazy(() => import('./AttendanceCalendar'));
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../Library/json';
-import { isJsonObject } from '../Library/json';
+import type { JsonValue } from '../Model/json';
+import { isJsonObject } from '../Model/json';
 import { readList, readText } from '../Model/read';
 import type { CalDay } from './calendarDays';
 import { firstOnDay, readAttendanceRecords, type AttendanceRecord } from './attendanceRecords';

@@ -4,7 +4,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import type { InstallmentModel } from '../Model/InstallmentModel';
 import { Utils } from '../Library/Utils';
 import { AppStorage } from '../Library/AppStorage';
-import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap } from '../Model/json';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { cardEnabled, checkedSum, roundedAmount, toggled } from './feeRules';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { InstallmentModel } from '../Model/InstallmentModel';
 import { balanceMatches, cardEnabled, checkedSum, fullAddress, instalmentAddress, roundedAmount, sumText, textOr, toggled, totalSum, withAll } from './feeRules';
 

@@ -1,4 +1,4 @@
-import { JsonDouble, isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { JsonDouble, isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import type { InstallmentModel } from '../Model/InstallmentModel';
 
 /** An amount text read as a decimal number; a missing or unreadable amount counts as 0. */

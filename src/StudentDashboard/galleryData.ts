@@ -1,6 +1,6 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import { isJsonObject, type JsonValue } from '../Library/json';
+import { isJsonObject, type JsonValue } from '../Model/json';
 import { readList, readText } from '../Model/read';
 
 export interface GalleryPhoto {

@@ -10,7 +10,7 @@ import { SimplePage } from '../Library/SimplePage';
 import { Utils } from '../Library/Utils';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { GalleryImage } from './GalleryImage';
 import { fetchCategories, photosOf, type GalleryPhoto } from './galleryData';
 import './gallery.css';

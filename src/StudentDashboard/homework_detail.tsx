@@ -4,15 +4,15 @@ import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
-import { isJsonObject, textForm } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, textForm } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { utils } from './shared';
-import './lists.css';
+import '../Library/lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
 
 async function getTaskContent(taskID: string | undefined): Promise<HomeworkModel> {

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
 import { SimplePage } from '../Library/SimplePage';
 import { HomeworkModel } from '../Model/HomeworkModel';
-import { HomeworkRow } from './HomeworkRow';
+import { HomeworkRow } from '../Library/HomeworkRow';
 
 
 async function getAllHomework(page: number): Promise<HomeworkModel[]> {

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
-import { HomeworkRow } from './HomeworkRow';
+import { HomeworkRow } from '../Library/HomeworkRow';
 import { utils } from './shared';
 import { useOnOpen } from '../Library/useOnOpen';
-import { ListBody } from './ListBody';
+import { ListBody } from '../Library/ListBody';
 
 
 async function getDashboardTask(nav: Navigator, subjectID: string | undefined): Promise<HomeworkModel[]> {

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import type { JsonMap, JsonValue } from '../Library/json';
+import type { JsonMap, JsonValue } from '../Model/json';
 import { mountHost } from '../Library/testHost';
 import notice_detail from './notice_detail';
 import notice_list from './notice_list';

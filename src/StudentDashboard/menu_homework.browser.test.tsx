@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { mountHost } from '../Library/testHost';
 import menu_homework from './menu_homework';
 import { screens } from '../screens';

@@ -5,15 +5,15 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { add, arrowBack, ellipsisVertical, search } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { BackArrow } from '../Library/SimplePage';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
 import { DialogBox } from '../Library/widgets';
 import { black, navy } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
-import { HomeworkRow } from './HomeworkRow';
-import './lists.css';
+import { HomeworkRow } from '../Library/HomeworkRow';
+import '../Library/lists.css';
 
 
 type ListOperation = 'ViewTodaysTask' | 'ViewPastTask';

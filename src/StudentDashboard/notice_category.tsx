@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, textForm, type JsonMap } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, textForm, type JsonMap } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
-import './lists.css';
+import '../Library/lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
-import { ListBody } from './ListBody';
+import { ListBody } from '../Library/ListBody';
 
 
 function text(v: unknown): string | undefined {

@@ -3,15 +3,15 @@ import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, textForm, type JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, textForm, type JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { utils } from './shared';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { NoticeModel } from '../Model/NoticeModel';
-import './lists.css';
+import '../Library/lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
 
 async function getNoticeDetails(noticeID: string | undefined): Promise<NoticeModel> {

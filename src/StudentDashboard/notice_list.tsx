@@ -4,14 +4,14 @@ import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { attach, notifications, person } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
 import { ReadMoreText } from '../Library/ReadMoreText';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
 import { NoticeModel } from '../Model/NoticeModel';
-import './lists.css';
+import '../Library/lists.css';
 
 
 // Expanding or collapsing the text must not open the notice.

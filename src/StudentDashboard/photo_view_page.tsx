@@ -11,7 +11,7 @@ import { Get, Utils } from '../Library/Utils';
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { requestStoragePermission } from '../platform/permissions';
 import { photos } from '../platform/photos';
 import { shareSheet } from '../platform/share';

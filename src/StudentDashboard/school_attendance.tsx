@@ -3,11 +3,11 @@ import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
 import { SimplePage } from '../Library/SimplePage';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { dayOf, parseCalendarDay, sameDay, yearBack, type CalDay } from './calendarDays';
 import { dotColor, readAttendanceRecords, type AttendanceRecord } from './attendanceRecords';
 import { Event, getEventsForDay } from './schoolEvents';
-import { EventTiles, Spinner } from './attendanceParts';
+import { EventTiles, Spinner } from '../Library/attendanceParts';
 
 const AttendanceCalendar = lazy(() => import('./AttendanceCalendar'));
 

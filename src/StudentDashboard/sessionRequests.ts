@@ -1,6 +1,6 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import type { Navigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { SessionModel } from '../Model/SessionModel';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { graphCharts, readPoints } from './chartPoints';
 import { chartValue } from './chartValue';
 

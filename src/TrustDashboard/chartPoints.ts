@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { chartValue, ChartValueError, type ChartValueForm } from './chartValue';
 
 export interface ApplicationReceived { month: string; total: number }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { chartValue, ChartValueError } from './chartValue';
 
 // Each row: the reply's JSON text for the key "v" (undefined: no key), then the result of each form.

@@ -1,4 +1,4 @@
-import { isJsonNumber, numberValue, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonNumber, numberValue, textForm, type JsonMap, type JsonValue } from '../Model/json';
 
 /** A reply value that cannot be read as a chart number. */
 export class ChartValueError extends Error {}

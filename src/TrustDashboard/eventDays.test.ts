@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, JsonValue } from '../Library/json';
+import type { JsonMap, JsonValue } from '../Model/json';
 import { eventDayList, eventsOfDay, fullDateOf, markerCount, readStamp } from './eventDays';
 
 const range = (StartDate: string, EndDate: string, ...titles: string[]): JsonMap => ({

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../Library/json';
+import { decodeJson } from '../Model/json';
 import { DropdownModel } from '../Model/DropdownModel';
 import { currentFeeChoice, defaultFeeType, feeTypeParam, monthBefore, paymentSlices } from './feeRules';
 

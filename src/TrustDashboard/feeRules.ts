@@ -1,4 +1,4 @@
-import type { JsonValue } from '../Library/json';
+import type { JsonValue } from '../Model/json';
 import type { DropdownModel } from '../Model/DropdownModel';
 import { paymentOf, readPoints, type OverAllPayment } from './chartPoints';
 

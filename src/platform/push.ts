@@ -1,4 +1,4 @@
-import { config } from '../Library/config';
+import { config } from './config';
 import { isNative } from './native';
 
 export interface PushNotificationPart {

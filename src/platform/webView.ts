@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './native';
-import { debugLog } from '../Library/log';
+import { debugLog } from './log';
 
 /** Schemes the in-app web page loads itself; any other goes to an outside application when one can take it. */
 export const INSIDE_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about', 'blob'];

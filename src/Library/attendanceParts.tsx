@@ -1,5 +1,5 @@
-import { CircularSpinner } from '../Library/widgets';
-import { teal } from '../Library/colors';
+import { CircularSpinner } from './widgets';
+import { teal } from './colors';
 import './attendance.css';
 
 export function Spinner() {
