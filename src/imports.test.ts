@@ -64,11 +64,11 @@ describe('import direction', () => {
     for (const file of sources(SRC)) {
       const { statics, lazies } = importsOf(readFileSync(file, 'utf8'));
       const upOk = path.relative(SRC, file) === 'screens.ts';
-      for (const spec of statics) {
-        if (!allowed(file, path.resolve(path.dirname(file), spec))) wrong.push(`${path.relative(SRC, file)} → ${spec}`);
+      for (const name of statics) {
+        if (!allowed(file, path.resolve(path.dirname(file), name))) wrong.push(`${path.relative(SRC, file)} → ${name}`);
       }
-      for (const spec of lazies) {
-        if (!upOk && !allowed(file, path.resolve(path.dirname(file), spec))) wrong.push(`${path.relative(SRC, file)} ⇢ ${spec}`);
+      for (const name of lazies) {
+        if (!upOk && !allowed(file, path.resolve(path.dirname(file), name))) wrong.push(`${path.relative(SRC, file)} ⇢ ${name}`);
       }
     }
     expect(wrong).toEqual([]);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { openScreen } from './screenTable';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppStorage } from './AppStorage';
@@ -14,14 +13,14 @@ import { devicePolicy, hasNativeWebView, isExitAddress, openNativeWebView, stays
 const refreshBlue = '#2196F3';
 const PULL_DISTANCE = 70;
 
-/**
- * The payment-completion test, run at every page start: the result screen opens above the
- * web page when the address is the stored exit address.
- */
-export async function pageStarted(nav: Navigator, address: string, stillOpen: () => boolean): Promise<void> {
+/** What the caller does when a page starts at the stored exit address (the payment result). */
+export type OnExitAddress = (nav: Navigator) => void;
+
+/** The exit-address test, run at every page start: the caller's step runs when the address is the stored exit address. */
+export async function pageStarted(nav: Navigator, address: string, stillOpen: () => boolean, onExit?: OnExitAddress): Promise<void> {
   debugLog('page start', address);
   const exitUrl = await AppStorage.getText('exitUrl');
-  if (stillOpen() && isExitAddress(address, exitUrl)) void openScreen(nav, 'BasisPayResponse', {});
+  if (stillOpen() && isExitAddress(address, exitUrl)) onExit?.(nav);
 }
 
 interface CallMessage {
@@ -56,7 +55,7 @@ function navigationType(win: Window): string {
 }
 
 /** An in-app web page: payment gateway pages and receipts. */
-export default function WebViewPage({ url, title }: { url: string; title: string }) {
+export default function WebViewPage({ url, title, onExit }: { url: string; title: string; onExit?: OnExitAddress }) {
   const nav = useNavigator();
   const route = useRoute();
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -70,6 +69,8 @@ export default function WebViewPage({ url, title }: { url: string; title: string
     if (route) nav.remove(route.entry);
   };
   const closeRef = useRef(close);
+  const onExitRef = useRef(onExit);
+  onExitRef.current = onExit;
   closeRef.current = close;
 
   const finished = () => {
@@ -96,7 +97,7 @@ export default function WebViewPage({ url, title }: { url: string; title: string
         // The plugin may report one arrival more than once; a repeat of the same address is not a new page.
         if (address === lastStart) return;
         lastStart = address;
-        void pageStarted(nav, address, () => openRef.current);
+        void pageStarted(nav, address, () => openRef.current, onExitRef.current);
       },
       pageLoaded: finished,
       loadError: finished,
@@ -222,7 +223,7 @@ export default function WebViewPage({ url, title }: { url: string; title: string
       }
       setProgress(doc.readyState === 'complete' ? 1 : doc.readyState === 'interactive' ? 0.6 : 0.1);
       watch(doc, win);
-      void pageStarted(nav, doc.URL, () => openRef.current);
+      void pageStarted(nav, doc.URL, () => openRef.current, onExitRef.current);
     };
 
     const onLoad = () => {

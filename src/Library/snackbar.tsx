@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-export interface SnackbarSpec {
+export interface SnackbarOptions {
   /** Content of the bar. */
   content: ReactNode;
   className?: string;
@@ -10,7 +10,7 @@ export interface SnackbarSpec {
 }
 
 type Listener = () => void;
-const queue: SnackbarSpec[] = [];
+const queue: SnackbarOptions[] = [];
 const listeners = new Set<Listener>();
 
 function notify() {
@@ -18,8 +18,8 @@ function notify() {
 }
 
 /** Queues a snackbar: one shows at a time, each for its duration (3.5 s by default). */
-export function enqueueSnackbar(spec: SnackbarSpec): void {
-  queue.push(spec);
+export function enqueueSnackbar(snack: SnackbarOptions): void {
+  queue.push(snack);
   notify();
 }
 
@@ -61,8 +61,8 @@ export function SnackbarHost() {
     return () => clearTimeout(t);
   }, [current]);
 
-  function dismiss(spec: SnackbarSpec) {
-    if (queue[0] !== spec) return;
+  function dismiss(snack: SnackbarOptions) {
+    if (queue[0] !== snack) return;
     queue.shift();
     notify();
   }

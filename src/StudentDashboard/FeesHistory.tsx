@@ -1,4 +1,5 @@
 import { send } from '../Library/call';
+import { openPaymentResult } from './feeParts';
 import { openScreen } from '../Library/screenTable';
 import { useOnOpen } from '../Library/useOnOpen';
 import { useState } from 'react';
@@ -79,7 +80,7 @@ export default function FeesHistory() {
       ) : history.length === 0 ? (
         new Utils().noItem('No Data Found')
       ) : (
-        history.map((fee, i) => <PaymentCard key={i} fee={fee} onReceipt={() => void openScreen(nav, 'WebViewPage', { url: fee.feeReceiptLink, title: 'Receipt' })} />)
+        history.map((fee, i) => <PaymentCard key={i} fee={fee} onReceipt={() => void openScreen(nav, 'WebViewPage', { url: fee.feeReceiptLink, title: 'Receipt', onExit: openPaymentResult })} />)
       )}
     </SimplePage>
   );

@@ -8,7 +8,7 @@ import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
-import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feeParts';
+import { InstallmentBody, PayBar, openPaymentResult, storeGateway, useInstallments } from './feeParts';
 import { feeRows, fullAddress, instalmentAddress, textOr } from './feeRules';
 import './fees.css';
 
@@ -64,7 +64,7 @@ export default function PayFees() {
             <span>Total Fees : {totalFees}</span>
             <span>Due : {balance}</span>
           </div>
-          <button type="button" className="veltrio-plain veltrio-tap" onClick={() => void nav.pushReplacement(screen('WebViewPage'), { url: fullAddress(paymentUrl, balance), title: '' })}>
+          <button type="button" className="veltrio-plain veltrio-tap" onClick={() => void nav.pushReplacement(screen('WebViewPage'), { url: fullAddress(paymentUrl, balance), title: '', onExit: openPaymentResult })}>
             PAY
           </button>
         </div>
@@ -72,7 +72,7 @@ export default function PayFees() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '', onExit: openPaymentResult })}
         onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>

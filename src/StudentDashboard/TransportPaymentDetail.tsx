@@ -8,7 +8,7 @@ import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
-import { InstallmentBody, PayBar, storeGateway, useInstallments } from './feeParts';
+import { InstallmentBody, PayBar, openPaymentResult, storeGateway, useInstallments } from './feeParts';
 import { balanceMatches, feeRows, instalmentAddress, textOr, totalSum, withAll } from './feeRules';
 import './fees.css';
 
@@ -71,7 +71,7 @@ export default function TransportPaymentDetail() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '' })}
+        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '', onExit: openPaymentResult })}
         onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>

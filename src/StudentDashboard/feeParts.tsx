@@ -7,6 +7,8 @@ import { AppStorage } from '../Library/AppStorage';
 import { isJsonObject, textForm, type JsonMap } from '../Model/json';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
+import type { Navigator } from '../Library/Navigator';
+import { openScreen } from '../Library/screenTable';
 import { cardEnabled, checkedSum, roundedAmount, toggled } from './feeRules';
 import './fees.css';
 
@@ -79,4 +81,9 @@ export function useInstallments() {
     setPayAmount(checkedSum(next));
   };
   return { installments, setInstallments, payAmount, setPayAmount, checkData };
+}
+
+/** At the gateway's exit address the payment result opens above the payment page. */
+export function openPaymentResult(nav: Navigator): void {
+  void openScreen(nav, 'BasisPayResponse', {});
 }

@@ -5,7 +5,7 @@ export interface Channel {
   name: string;
 }
 
-export interface LocalNotificationSpec {
+export interface LocalNotificationOptions {
   id: number;
   channelId: string;
   title: string;
@@ -23,7 +23,7 @@ export const localNotifications = {
     await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 4, visibility: 1, vibration: true, lights: false });
   },
 
-  async show(n: LocalNotificationSpec): Promise<void> {
+  async show(n: LocalNotificationOptions): Promise<void> {
     if (isNative()) {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
       await LocalNotifications.schedule({ notifications: [{ id: n.id, channelId: n.channelId, title: n.title, body: n.body, smallIcon: 'launch_background', autoCancel: true }] });
