@@ -1,13 +1,10 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
-import { send } from '../Library/call';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { imageOutline, notifications, person } from 'ionicons/icons';
-import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { isJsonObject, type JsonMap } from '../Model/json';
-import { debugLog } from '../platform/log';
+import { type JsonMap } from '../Model/json';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
@@ -20,12 +17,12 @@ import { HomeworkModel } from '../Model/HomeworkModel';
 import { NoticeModel } from '../Model/NoticeModel';
 import type { SessionModel } from '../Model/SessionModel';
 import { UserModel } from '../Model/UserModel';
-import { readText } from '../Model/read';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from './YearDialog';
 import { NetImage } from '../Library/NetImage';
 import { childText, loadChildList } from './childList';
-import { nextGalleryIndex, pieRule, stackedDate, type ChartData } from './dashboardRules';
+import { nextGalleryIndex, stackedDate, type ChartData } from './dashboardRules';
+import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
 import { getSessionList, saveSession } from './sessionRequests';
 import './StudentDashboard.css';
 
@@ -33,16 +30,6 @@ const AttendancePie = lazy(() => import('./AttendancePie'));
 const ExamCarousel = lazy(() => import('./ExamCarousel'));
 
 const GALLERY_PERIOD_MS = 10_000;
-
-function readSemAttendance(reply: JsonMap): JsonMap[] {
-  const list = reply.SemAttendanceList;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('SemAttendanceList: expected an array');
-  return list.map((e) => {
-    if (!isJsonObject(e)) throw new TypeError('SemAttendanceList: expected objects');
-    return e;
-  });
-}
 
 /** The home screen of a student or parent. */
 export default function StudentDashboard() {
@@ -91,7 +78,6 @@ export default function StudentDashboard() {
   }, [nav]);
 
   useEffect(() => {
-
     const get_ins = async () => {
       const [itype, iname, aYear] = await Promise.all([AppStorage.getText('itype'), AppStorage.getText('iname'), AppStorage.getText('aYear')]);
       if (!alive.current) return;
@@ -106,48 +92,33 @@ export default function StudentDashboard() {
     };
 
     const getStudentDeatil = async () => {
-      try {
-        const reply = await send('MasterData/GetStudentDashboard', {});
-        if (!alive.current || !isSuccess(reply)) return;
-        const student = UserModel.fromJson(reply);
-        setUser(student);
-        setNoticeList(NoticeModel.NoticeModelList(reply.StudNoticeDashboardList ?? null));
-        setHomeworkList(HomeworkModel.HomeworkModelList(reply.HWDashboardList ?? null));
-        const gallery = GalleryModel.GalleryModelList(reply.GalleryDashboardList ?? null);
-        galleryLength.current = gallery.length;
-        setGalleryList(gallery);
-        for (const exam of readSemAttendance(reply)) {
-          const pie = pieRule(readText(exam, 'AttenInPercentage'), readText(exam, 'SchemeOfExam') ?? '');
-          setExamCharts((charts) => [...charts, pie]);
+      const read = await getStudentDashboard();
+      if (!alive.current) return;
+      if (read) {
+        if (read.user) setUser(read.user);
+        if (read.notices) setNoticeList(read.notices);
+        if (read.homework) setHomeworkList(read.homework);
+        if (read.gallery) {
+          galleryLength.current = read.gallery.length;
+          setGalleryList(read.gallery);
         }
-        changeGalleryPhoto();
-        setOverallChart(pieRule(student.attenInPercentage, 'Attendance'));
-        const active = readText(reply, 'ActiveSession');
+        if (read.exams.length > 0) setExamCharts((charts) => [...charts, ...read.exams]);
+        if (read.examsRead) changeGalleryPhoto();
+        if (read.overall) setOverallChart(read.overall);
+        const active = read.activeSession;
         if (active !== undefined && active !== '') {
           void AppStorage.setData('aYear', active);
           yearFromReply.current = true;
           setAcademicYear(active);
         }
-      } catch (e) {
-        debugLog('GetStudentDashboard failed', e instanceof Error ? e.message : '');
-      } finally {
-        if (alive.current) setLoaded(true);
       }
-    };
-
-    const get_attendance_data = async () => {
-      try {
-        const reply = await send('AttendanceData/GetCurrentAttendance', {});
-        return isSuccess(reply) ? reply.CurrentAttendanceList : undefined;
-      } catch {
-        return undefined;
-      }
+      setLoaded(true);
     };
 
     void get_ins();
     void getChildList();
     void getStudentDeatil();
-    void get_attendance_data();
+    void getCurrentAttendance();
     return () => {
       if (rotation.current !== null) clearInterval(rotation.current);
       rotation.current = null;
