@@ -96,6 +96,7 @@ export const screens = {
   DriverTracking: lazyScreen(() => import('./DriverDashboard/DriverTracking')),
 
   WebViewPage: lazyScreen(() => import('./Library/WebViewPage')),
+  AboutPage: lazyScreen(() => import('./Library/AboutPage').then((m) => ({ default: m.AboutPage }))),
 };
 
 type AppScreens = typeof screens;

@@ -4,7 +4,6 @@ import { send } from '../Library/call';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { AboutPage } from '../Library/AboutPage';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator } from '../Library/Navigator';
 import { Form, TextField, useFormKey } from '../Library/TextField';
@@ -182,7 +181,7 @@ export default function login() {
                   className="veltrio-plain login-policy"
                   onClick={() => {
                     const html = aboutData?.[key];
-                    void nav.push(AboutPage, { title, html: typeof html === 'string' ? html : '' });
+                    void openScreen(nav, 'AboutPage', { title, html: typeof html === 'string' ? html : '' });
                   }}
                 >
                   {title}

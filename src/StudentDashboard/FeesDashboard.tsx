@@ -9,7 +9,7 @@ import type { JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { AppBar } from '../Library/SimplePage';
-import { AboutPage } from '../Library/AboutPage';
+import { openScreen } from '../Library/screenTable';
 import PayFees from './PayFees';
 import { textOr } from './feeRules';
 import './fees.css';
@@ -47,7 +47,7 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
 
   const openInfo = (label: string, key: string) => {
     setMenuOpen(false);
-    void nav.push(AboutPage, { title: label, html: textOr(aboutData?.[key], '') });
+    void openScreen(nav, 'AboutPage', { title: label, html: textOr(aboutData?.[key], '') });
   };
 
   const transport = showTransportTab && tab === 1;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { openScreen } from '../Library/screenTable';
+import { openScreen, screen } from '../Library/screenTable';
 import { send } from '../Library/call';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, ellipsisVertical, search } from 'ionicons/icons';
@@ -37,7 +37,7 @@ function DeleteHomeworkDialog({ taskID }: { taskID: string | undefined }) {
     try {
       const reply = await send('AcademicsData/DeleteTask', { taskID: taskID ?? null });
       if (isSuccess(reply) && route && nav.top === route.entry) {
-        void nav.pushReplacement(menu_homework, {});
+        void nav.pushReplacement(screen('menu_homework'), {});
         return;
       }
     } catch (e) {
