@@ -4,6 +4,7 @@ import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import type { StoredValue } from '../platform/keyValue';
 import BasisPayResponse from './BasisPayResponse';
+import { openPaymentResult } from './feeParts';
 import FeesDashboard from './FeesDashboard';
 import FeesHistory from './FeesHistory';
 import FeesStructureList from './FeesStructureList';
@@ -56,7 +57,7 @@ describe('school fees tab', () => {
     expect(await AppStorage.getText('exitUrl')).toBe('https://pay.example/exit');
 
     await page.getByRole('button', { name: 'Pay Now' }).click();
-    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=1250.5&ids=1,2', title: '' });
+    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=1250.5&ids=1,2', title: '', onExit: openPaymentResult });
   });
 
   it('an instalment without Chk blocks the cards after it', async () => {
@@ -78,7 +79,7 @@ describe('school fees tab', () => {
     await expect.element(page.getByText('No Data Found', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'PAY', exact: true }).click();
     expect(nav.stack).toHaveLength(2);
-    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=5000', title: '' });
+    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=5000', title: '', onExit: openPaymentResult });
   });
 
   it.each([
@@ -150,7 +151,7 @@ describe('transport fees tab', () => {
     expect(await AppStorage.getText('payGateId')).toBe('g-1');
     expect(await AppStorage.getText('exitUrl')).toBeNull();
     await page.getByRole('button', { name: 'Pay Now' }).click();
-    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=1349.5&ids=1,2,3', title: '' });
+    expect(nav.top?.props).toEqual({ url: 'https://pay.example/p?id=g-1&amt=1349.5&ids=1,2,3', title: '', onExit: openPaymentResult });
   });
 
   it('a message in a successful reply replaces the list', async () => {
@@ -211,7 +212,7 @@ describe('payment history', () => {
     await expect.element(page.getByText('₹ 1500')).toBeVisible();
     await expect.element(page.getByText('R-9')).toBeVisible();
     await page.getByRole('button', { name: 'Receipt' }).click();
-    expect(nav.top?.props).toEqual({ url: '', title: 'Receipt' });
+    expect(nav.top?.props).toEqual({ url: '', title: 'Receipt', onExit: openPaymentResult });
   });
 
   it('an empty history: "No Data Found" for fees, an empty page for transport, no snackbar', async () => {
