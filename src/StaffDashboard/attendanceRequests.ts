@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import { isJsonObject, type JsonMap, type JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import type { Navigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { AttendanceModel } from '../Model/AttendanceModel';

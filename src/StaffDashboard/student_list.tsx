@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
-import { textForm } from '../Library/json';
+import { textForm } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
 import { AppBar } from '../Library/SimplePage';
