@@ -1,4 +1,5 @@
 import type { SessionModel } from '../Model/SessionModel';
+import './dialogs.css';
 
 /** The drop-down of academic sessions: value `sessionID`, text `session`. */
 export function SessionSelect({ sessions, value, onChange }: { sessions: SessionModel[]; value: string; onChange: (sessionID: string) => void }) {

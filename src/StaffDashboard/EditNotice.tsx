@@ -8,7 +8,7 @@ import { tStyle } from '../Library/tStyle';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { ThreeDots } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
-import { utils } from '../StudentDashboard/shared';
+import { utils } from '../Library/shared';
 import { editNotice } from './noticeRequests';
 import './noticeComposer.css';
 

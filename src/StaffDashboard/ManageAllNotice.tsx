@@ -10,10 +10,10 @@ import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useOneShot, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
-import { ListBody } from '../StudentDashboard/ListBody';
-import { utils } from '../StudentDashboard/shared';
+import { ListBody } from '../Library/ListBody';
+import { utils } from '../Library/shared';
 import { delNotice, manageAllNotices } from './noticeRequests';
-import '../StudentDashboard/lists.css';
+import '../Library/lists.css';
 import './noticeComposer.css';
 
 function CardMenu({ at, onChoose, onClose }: { at: DOMRect; onChoose: (choice: 'Edit' | 'Delete' | 'View') => void; onClose: () => void }) {

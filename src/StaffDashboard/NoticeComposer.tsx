@@ -3,8 +3,8 @@ import { screen } from '../Library/screenTable';
 import { IonIcon } from '@ionic/react';
 import { checkbox, cloudUploadOutline, squareOutline, trash } from 'ionicons/icons';
 import { navy, teal } from '../Library/colors';
-import type { JsonMap } from '../Library/json';
-import { debugLog } from '../Library/log';
+import type { JsonMap } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { showDatePicker } from '../Library/pickers';
 import { SimplePage } from '../Library/SimplePage';
@@ -15,7 +15,7 @@ import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import type { DropdownModel } from '../Model/DropdownModel';
 import { pickDocument } from '../platform/pickers';
 import { ButtonType } from '../Library/Utils';
-import { utils } from '../StudentDashboard/shared';
+import { utils } from '../Library/shared';
 import { MultiSelectField, pickPositions } from './MultiSelect';
 import {
   attachmentLabel,

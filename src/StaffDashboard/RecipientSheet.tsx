@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkbox, search, squareOutline } from 'ionicons/icons';
 import { useCloseSelf } from '../Library/feedback';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { tStyle } from '../Library/tStyle';
 import { TextField } from '../Library/TextField';
 import { teal } from '../Library/colors';
-import { utils } from '../StudentDashboard/shared';
+import { utils } from '../Library/shared';
 import { recipientText, selectAll, shownRecipients, togglePicked } from './noticeForm';
 
 export interface RecipientSheetProps {

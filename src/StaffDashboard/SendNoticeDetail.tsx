@@ -4,8 +4,8 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import type { NoticeModel } from '../Model/NoticeModel';
-import { utils } from '../StudentDashboard/shared';
-import '../StudentDashboard/lists.css';
+import { utils } from '../Library/shared';
+import '../Library/lists.css';
 import './noticeComposer.css';
 
 export default function SendNoticeDetail({ notice: given }: { notice: NoticeModel }) {

@@ -13,11 +13,11 @@ import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
 import type { SessionModel } from '../Model/SessionModel';
-import { stackedDate } from '../StudentDashboard/dashboardRules';
-import { getSessionList, saveSession } from '../StudentDashboard/sessionRequests';
-import YearDialog from '../StudentDashboard/YearDialog';
+import { stackedDate } from '../Library/dashboardRules';
+import { getSessionList, saveSession } from '../Library/sessionRequests';
+import YearDialog from '../Library/YearDialog';
 import { get_attendance_data, getProfileData, type StaffDashboardData } from './staffDashboardRequests';
-import '../StudentDashboard/StudentDashboard.css';
+import '../Library/dashboard.css';
 import './StaffDashboard.css';
 
 const tiles = [

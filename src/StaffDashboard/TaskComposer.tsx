@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 import { showDatePicker } from '../Library/pickers';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';

@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import { isJsonObject, textForm } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, textForm } from '../Model/json';
+import { debugLog } from '../platform/log';
 
 export interface GalleryCategoryOption {
   GalleryCatID: string;

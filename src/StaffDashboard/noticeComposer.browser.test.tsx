@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { mountHost } from '../Library/testHost';
 import SendNoticeCollege from './SendNoticeCollege';
 import SendNoticeSchool from './SendNoticeSchool';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { isJsonObject, textForm, type JsonMap } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap } from '../Model/json';
 import type { DropdownModel } from '../Model/DropdownModel';
 
 export type NoticeFormKind = 'school' | 'college';

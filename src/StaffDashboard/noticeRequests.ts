@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import type { JsonMap, JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import type { JsonMap, JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { DropdownModel } from '../Model/DropdownModel';
 import { NoticeModel } from '../Model/NoticeModel';
 import { readRecipients, type NoticeFormKind } from './noticeForm';

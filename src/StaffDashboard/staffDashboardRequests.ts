@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
 import { AppStorage } from '../Library/AppStorage';
-import { debugLog } from '../Library/log';
+import { debugLog } from '../platform/log';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { NoticeModel } from '../Model/NoticeModel';
 import { TimeTableModel } from '../Model/TimeTableModel';

@@ -1,6 +1,6 @@
 import { ask, send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import type { Navigator } from '../Library/Navigator';
 import { DropdownModel } from '../Model/DropdownModel';
 import { ImageModel } from '../Model/ImageModel';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import '../Library/dialogs.css';
 import { useStillOpen } from '../Library/useOnOpen';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
@@ -11,8 +12,8 @@ import { navy } from '../Library/colors';
 import type { SessionModel } from '../Model/SessionModel';
 import { NetImage } from '../Library/NetImage';
 import { SessionSelect } from '../Library/SessionSelect';
-import { getSessionList, saveSession } from './sessionRequests';
-import './StudentDashboard.css';
+import { getSessionList, saveSession } from '../Library/sessionRequests';
+import '../Library/dashboard.css';
 
 /** "Change Academic Year": picks the session and opens a fresh dashboard on top. */
 export default function AcademicYear() {

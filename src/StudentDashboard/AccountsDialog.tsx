@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import '../Library/dialogs.css';
 import { useStillOpen } from '../Library/useOnOpen';
 import { DialogBox, CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { textForm, type JsonMap } from '../Model/json';
 import type { UserModel } from '../Model/UserModel';
 import { NetImage } from '../Library/NetImage';
-import './StudentDashboard.css';
+import '../Library/dashboard.css';
 
 export interface AccountsDialogProps {
   user: UserModel;

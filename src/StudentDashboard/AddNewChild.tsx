@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import '../Library/dialogs.css';
 import { send } from '../Library/call';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
@@ -15,7 +16,7 @@ import { ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
 import { openScreen } from '../Library/screenTable';
 import { NetImage } from '../Library/NetImage';
-import './StudentDashboard.css';
+import '../Library/dashboard.css';
 
 /** Links a further child by that child's sign-in details. */
 export default function AddNewChild({ onAdded }: { onAdded: (value: string) => void }) {

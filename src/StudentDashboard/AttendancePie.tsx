@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ArcElement, PieController, Chart as ChartJS, type ChartEvent, type ActiveElement, type Plugin } from 'chart.js';
 import { Pie } from 'react-chartjs-2';
-import { percentLabel, type ChartData } from './dashboardRules';
+import { percentLabel, type ChartData } from '../Library/dashboardRules';
 
 ChartJS.register(ArcElement, PieController);
 

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import AttendancePie from './AttendancePie';
-import type { ChartData } from './dashboardRules';
+import type { ChartData } from '../Library/dashboardRules';
 
 /** The exam pies, one at a time, moved only by the arrows or a swipe. */
 export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {

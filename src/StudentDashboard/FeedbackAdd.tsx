@@ -10,7 +10,7 @@ import { Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
 import { navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
-import { utils } from './shared';
+import { utils } from '../Library/shared';
 import '../Library/lists.css';
 
 function objectOf(v: JsonValue): JsonMap {

@@ -13,7 +13,7 @@ import { tStyle } from '../Library/tStyle';
 import { ThreeDots } from '../Library/widgets';
 import { green, navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
-import { utils } from './shared';
+import { utils } from '../Library/shared';
 import '../Library/lists.css';
 import { ListBody } from '../Library/ListBody';
 

@@ -13,7 +13,7 @@ import { tStyle } from '../Library/tStyle';
 import { CircularSpinner } from '../Library/widgets';
 import { red, teal } from '../Library/colors';
 import { childText, loadChildList } from './childList';
-import './StudentDashboard.css';
+import '../Library/dashboard.css';
 
 /** The linked children, with removal of a link. */
 export default function ManageChildAccounts() {

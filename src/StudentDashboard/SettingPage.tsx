@@ -6,7 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import './StudentDashboard.css';
+import '../Library/dashboard.css';
 
 
 /** Settings: the way to change the academic year. */

@@ -18,13 +18,13 @@ import { NoticeModel } from '../Model/NoticeModel';
 import type { SessionModel } from '../Model/SessionModel';
 import { UserModel } from '../Model/UserModel';
 import AccountsDialog from './AccountsDialog';
-import YearDialog from './YearDialog';
+import YearDialog from '../Library/YearDialog';
 import { NetImage } from '../Library/NetImage';
 import { childText, loadChildList } from './childList';
-import { nextGalleryIndex, stackedDate, type ChartData } from './dashboardRules';
+import { nextGalleryIndex, stackedDate, type ChartData } from '../Library/dashboardRules';
 import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
-import { getSessionList, saveSession } from './sessionRequests';
-import './StudentDashboard.css';
+import { getSessionList, saveSession } from '../Library/sessionRequests';
+import '../Library/dashboard.css';
 
 const AttendancePie = lazy(() => import('./AttendancePie'));
 const ExamCarousel = lazy(() => import('./ExamCarousel'));

@@ -7,7 +7,7 @@ import { NoticeModel } from '../Model/NoticeModel';
 import { UserModel } from '../Model/UserModel';
 import { readText } from '../Model/read';
 import { debugLog } from '../platform/log';
-import { pieRule, type ChartData } from './dashboardRules';
+import { pieRule, type ChartData } from '../Library/dashboardRules';
 
 function readSemAttendance(reply: JsonMap): JsonMap[] {
   const list = reply.SemAttendanceList;

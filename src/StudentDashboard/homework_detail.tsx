@@ -11,7 +11,7 @@ import { SimplePage } from '../Library/SimplePage';
 import { CircularSpinner } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
-import { utils } from './shared';
+import { utils } from '../Library/shared';
 import '../Library/lists.css';
 import { useOnOpen } from '../Library/useOnOpen';
 

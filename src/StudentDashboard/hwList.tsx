@@ -10,7 +10,7 @@ import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
 import { HomeworkModel } from '../Model/HomeworkModel';
 import { HomeworkRow } from '../Library/HomeworkRow';
-import { utils } from './shared';
+import { utils } from '../Library/shared';
 import { useOnOpen } from '../Library/useOnOpen';
 import { ListBody } from '../Library/ListBody';
 

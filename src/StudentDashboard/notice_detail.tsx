@@ -7,7 +7,7 @@ import { isJsonObject, textForm, type JsonValue } from '../Model/json';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import { utils } from './shared';
+import { utils } from '../Library/shared';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { NoticeModel } from '../Model/NoticeModel';

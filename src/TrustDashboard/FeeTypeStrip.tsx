@@ -1,4 +1,4 @@
-import { textForm } from '../Library/json';
+import { textForm } from '../Model/json';
 import type { DropdownModel } from '../Model/DropdownModel';
 import { currentFeeChoice } from './feeRules';
 import './trust.css';

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { teal } from '../Library/colors';
-import type { JsonValue } from '../Library/json';
+import type { JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { showDatePicker } from '../Library/pickers';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useTurns } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
 import type { DropdownModel } from '../Model/DropdownModel';
-import { isJsonObject } from '../Library/json';
+import { isJsonObject } from '../Model/json';
 import { FeeTypeStrip } from './FeeTypeStrip';
 import { InstituteCard, PaymentCard } from './FeesDetailParts';
 import { defaultFeeType, feeTypeParam, monthBefore, paymentSlices } from './feeRules';

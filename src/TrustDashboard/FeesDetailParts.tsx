@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import type { OverAllPayment } from './chartPoints';
 import { CircularChart, feePalette, paletteColor } from './charts';
 import './trust.css';

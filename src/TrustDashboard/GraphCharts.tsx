@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { cyan, green, red } from '../Library/colors';
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { graphCharts } from './chartPoints';
 import { CartesianChart, chartPalette, CircularChart } from './charts';
 import './trust.css';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../Library/json';
+import type { JsonMap } from '../Model/json';
 import { SimplePage } from '../Library/SimplePage';
 import GraphCharts from './GraphCharts';
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { green, red } from '../Library/colors';
-import { isJsonObject, type JsonValue } from '../Library/json';
+import { isJsonObject, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { openScreen } from '../Library/screenTable';
 import { useOnOpen } from '../Library/useOnOpen';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../Library/json';
-import { textForm } from '../Library/json';
+import type { JsonMap } from '../Model/json';
+import { textForm } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { ListRow, NoData, openSession, type ListPurpose } from './instituteRows';

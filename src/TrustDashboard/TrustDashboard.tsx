@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, ellipsisVertical, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { RoleHome } from '../Library/RoleHome';
 import { openScreen } from '../Library/screenTable';

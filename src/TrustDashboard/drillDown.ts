@@ -1,5 +1,5 @@
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 
 /** One object of a report reply's tree; screens below the root hold references into the reply. */
 export type ReportEntry = JsonMap;

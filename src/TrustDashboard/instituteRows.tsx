@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { teal } from '../Library/colors';
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { openScreen } from '../Library/screenTable';
 import { useOnOpen } from '../Library/useOnOpen';

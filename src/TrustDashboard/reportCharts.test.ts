@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { readAttendanceGraph, readFeeCharts, readVerifiedRejected } from './reportCharts';
 
 const reply = (graph: object | null, success = '1'): JsonMap =>

@@ -1,5 +1,5 @@
 import { isSuccess } from '../Library/ApiData';
-import { isJsonObject, type JsonMap, type JsonValue } from '../Library/json';
+import { isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
 import { courseWiseOf, labelOf, verifiedRejectedOf, type CourseWiseStudent, type OverAllPayment, type TodayPayment, type TotalAttendance, type TotalFees, type TotalVerifiedRejected } from './chartPoints';
 import { chartValue } from './chartValue';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { InstituteDataModel } from '../Model/InstituteDataModel';
 import { childEntries, detailText, entryText, firstChild, rootEntries } from './drillDown';
 import { attendanceMark, dialAddress, feeTotalsFor } from './reportRules';

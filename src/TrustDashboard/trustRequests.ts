@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import { isJsonObject, type JsonMap, type JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import { isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import { DropdownModel } from '../Model/DropdownModel';
 
 /** What a dashboard request came to; the screen decides what, if anything, to show. */

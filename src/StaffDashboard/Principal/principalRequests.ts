@@ -1,7 +1,7 @@
 import { isSuccess } from '../../Library/ApiData';
 import { send } from '../../Library/call';
-import type { JsonMap } from '../../Library/json';
-import { debugLog } from '../../Library/log';
+import type { JsonMap } from '../../Model/json';
+import { debugLog } from '../../platform/log';
 import { NoticeModel } from '../../Model/NoticeModel';
 import { TaskModel } from '../../Model/TaskModel';
 import { childRows } from './principalRules';

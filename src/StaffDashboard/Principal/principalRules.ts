@@ -1,5 +1,5 @@
-import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../../Library/json';
-import { taskDateLines } from '../../StudentDashboard/taskDate';
+import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../../Model/json';
+import { taskDateLines } from '../../Library/taskDate';
 
 /** A value of a level's object as text: a missing one is "". */
 export function textOf(row: JsonValue | undefined, key: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountHost } from '../../Library/testHost';
-import type { JsonMap } from '../../Library/json';
+import type { JsonMap } from '../../Model/json';
 import EventDetails from './EventDetails';
 
 const details: JsonMap = {

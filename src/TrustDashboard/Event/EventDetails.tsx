@@ -1,5 +1,5 @@
 import { HtmlView } from '../../Library/HtmlView';
-import { isJsonObject, textForm, type JsonMap } from '../../Library/json';
+import { isJsonObject, textForm, type JsonMap } from '../../Model/json';
 import { SimplePage } from '../../Library/SimplePage';
 import '../trust.css';
 

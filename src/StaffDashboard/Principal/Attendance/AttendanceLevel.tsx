@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { JsonMap } from '../../../Library/json';
+import type { JsonMap } from '../../../Model/json';
 import { SimplePage } from '../../../Library/SimplePage';
-import { NoData } from '../../../StudentDashboard/ListBody';
+import { NoData } from '../../../Library/ListBody';
 import { textOf } from '../principalRules';
-import '../../../StudentDashboard/lists.css';
+import '../../../Library/lists.css';
 import './attendance.css';
 
 export interface LevelRow {

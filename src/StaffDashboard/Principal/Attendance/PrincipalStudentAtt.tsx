@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { JsonMap } from '../../../Library/json';
+import type { JsonMap } from '../../../Model/json';
 import { SimplePage } from '../../../Library/SimplePage';
 import { FitText } from '../../../Library/widgets';
-import { NoData } from '../../../StudentDashboard/ListBody';
+import { NoData } from '../../../Library/ListBody';
 import { isAbsent, textOf } from '../principalRules';
-import '../../../StudentDashboard/lists.css';
+import '../../../Library/lists.css';
 import './attendance.css';
 
 const lines: [string, string][] = [

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../Library/json';
+import type { JsonMap } from '../../../Model/json';
 import { useNavigator } from '../../../Library/Navigator';
 import { openScreen } from '../../../Library/screenTable';
 import { childRows } from '../principalRules';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useCloseSelf } from '../Library/feedback';
-import { DialogBox } from '../Library/widgets';
-import { navy } from '../Library/colors';
+import { useCloseSelf } from './feedback';
+import { DialogBox } from './widgets';
+import { navy } from './colors';
 import type { SessionModel } from '../Model/SessionModel';
-import { SessionSelect } from '../Library/SessionSelect';
-import './StudentDashboard.css';
+import { SessionSelect } from './SessionSelect';
+import './dialogs.css';
 
 export interface YearDialogProps {
   instituteName: string;

@@ -1,8 +1,8 @@
-import { isSuccess } from '../Library/ApiData';
-import { send } from '../Library/call';
+import { isSuccess } from './ApiData';
+import { send } from './call';
 import { debugLog } from '../platform/log';
-import type { Navigator } from '../Library/Navigator';
-import { tStyle } from '../Library/tStyle';
+import type { Navigator } from './Navigator';
+import { tStyle } from './tStyle';
 import { SessionModel } from '../Model/SessionModel';
 
 export interface SessionChoice {

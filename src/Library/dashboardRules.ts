@@ -1,4 +1,4 @@
-import { navy, teal } from '../Library/colors';
+import { navy, teal } from './colors';
 
 /** One slice of an attendance pie. */
 export interface ChartData {

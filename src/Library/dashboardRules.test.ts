@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navy, teal } from '../Library/colors';
+import { navy, teal } from './colors';
 import { nextGalleryIndex, percentLabel, pieRule, stackedDate } from './dashboardRules';
 
 const slices = (text: string | undefined) => pieRule(text, 'T').map((d) => [d.label, d.percentage, d.color, percentLabel(d.percentage)]);

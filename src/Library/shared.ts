@@ -1,4 +1,4 @@
-import { Get, Utils } from '../Library/Utils';
+import { Get, Utils } from './Utils';
 
 /** The registered controller, or a fresh one (it keeps nothing a download needs). */
 export function utils(): Utils {
