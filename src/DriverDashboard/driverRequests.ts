@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { send } from '../Library/call';
-import type { JsonValue } from '../Library/json';
-import { debugLog } from '../Library/log';
+import type { JsonValue } from '../Model/json';
+import { debugLog } from '../platform/log';
 import type { Navigator } from '../Library/Navigator';
 import { storeTripStart } from '../Library/session';
 import { tStyle } from '../Library/tStyle';

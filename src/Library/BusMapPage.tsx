@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { config } from './config';
+import { config } from '../platform/config';
 import { AppBar } from './SimplePage';
 import { CircularSpinner } from './widgets';
 import { MapView, type MapController, type MapMarker, type MapPolyline } from '../platform/map';

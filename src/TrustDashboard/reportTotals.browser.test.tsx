@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
-import { decodeJson, type JsonMap } from '../Library/json';
+import { decodeJson, type JsonMap } from '../Model/json';
 import { openScreen } from '../Library/screenTable';
 import { mountHost } from '../Library/testHost';
 
