@@ -53,6 +53,20 @@ describe('FeesDetailPage', () => {
     await vi.waitFor(() => expect(collectionsSent()).toEqual(['7', '4']));
   });
 
+  it('keeps what a later reply cannot replace: lists after an unreadable one stay as they were', async () => {
+    replies = {
+      'TrustData/BindFeeTypeRbt': ok({ FeeTypeList: [{ ddID: '0', ddlNm: 'Regular' }, { ddID: '2', ddlNm: 'Transport' }] }),
+      'TrustData/GetDateWiseCollection': collection,
+    };
+    await open();
+    await expect.element(page.getByRole('region', { name: 'Quenmoor College' })).toBeVisible();
+    replies['TrustData/GetDateWiseCollection'] = ok({ calsessionCollection: [{ Calsession: '2025-2026', Total: '90' }], InstWise: 'none', DateWisePayModeCollection: [] });
+    await page.getByRole('radio', { name: 'Transport' }).click();
+    await expect.element(page.getByText('2025-2026')).toBeVisible();
+    await expect.element(page.getByRole('region', { name: 'Quenmoor College' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'Over All Payment: UPI 1235' })).toBeInTheDocument();
+  });
+
   it('sends "null" while no type is regular, with a type "0" shown on', async () => {
     replies = {
       'TrustData/BindFeeTypeRbt': ok({ FeeTypeList: [{ ddID: '1', ddlNm: 'Hostel' }, { ddID: '0', ddlNm: ' Regular ' }] }),

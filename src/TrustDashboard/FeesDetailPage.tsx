@@ -36,7 +36,7 @@ export default function FeesDetailPage() {
     setPending(true);
     const out = await getDateWiseCollection(feeTypeParam(feeType), dayParam(dates.current.from), dayParam(dates.current.to));
     if (!t.current) return;
-    if (out.kind === 'ok') setCollection(out.value);
+    if (out.kind === 'ok') setCollection((shown) => ({ ...shown, ...out.value }));
     setPending(false);
   };
 

@@ -53,14 +53,23 @@ export interface DateWiseCollection {
   modes: JsonValue[];
 }
 
-/** Fees of one type collected between two days ("yyyy-MM-dd"). */
+/**
+ * Fees of one type collected between two days ("yyyy-MM-dd"). The lists are read in order;
+ * one that cannot be read ends the reading, and the lists after it are left out.
+ */
 export const getDateWiseCollection = (FeeTypeID: string, fdate: string, tdate: string) =>
   run(
     'GetDateWiseCollection',
     () => send('TrustData/GetDateWiseCollection', { FeeTypeID, fdate, tdate }),
-    (r): DateWiseCollection => ({
-      sessions: list(r, 'calsessionCollection'),
-      institutes: list(r, 'InstWise'),
-      modes: list(r, 'DateWisePayModeCollection'),
-    }),
+    (r): Partial<DateWiseCollection> => {
+      const read: Partial<DateWiseCollection> = {};
+      try {
+        read.sessions = list(r, 'calsessionCollection');
+        read.institutes = list(r, 'InstWise');
+        read.modes = list(r, 'DateWisePayModeCollection');
+      } catch (e) {
+        debugLog('GetDateWiseCollection read', e instanceof Error ? e.name : '');
+      }
+      return read;
+    },
   );
