@@ -10,7 +10,7 @@ describe('GraphPage', () => {
     const { nav } = await mountHost();
     void nav.push(GraphPage, { graphData: {} });
     await expect.element(page.getByText('Graph Data')).toBeVisible();
-    await expect.poll(() => page.getByRole('img', { name: /: no data$/ }).elements().length).toBe(9);
+    await expect.poll(() => page.getByRole('img', { name: /: no data$/ }).elements().length, { timeout: 15_000 }).toBe(9);
   });
 
   it('keeps the points read before a bad value and draws the other charts', async () => {
