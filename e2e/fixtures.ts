@@ -115,7 +115,7 @@ export async function sendPush(api: APIRequestContext, message: { kind: 'foregro
 }
 
 /** Arms a fault switch for one operation ("token" for the token request). */
-export async function fault(api: APIRequestContext, spec: { path: string; status?: number; body?: 'not-json' | 'not-object' | 'bare-success'; delayMs?: number; times?: number }): Promise<void> {
+export async function fault(api: APIRequestContext, spec: { path: string; status?: number; body?: 'not-json' | 'not-object' | 'bare-success' | 'cut-off' | 'never'; delayMs?: number; times?: number }): Promise<void> {
   const res = await api.post('__dev/faults', { data: spec });
   expect(res.ok()).toBeTruthy();
 }

@@ -37,6 +37,8 @@ declare module 'fastify' {
     demoState(): State;
     /** Origin of the links this server hands out; never taken from a request. */
     linkBase(): string;
+    /** The development fault switches (the gateway's pages read them too). */
+    faults: Faults;
     /** Header settings of the pages the app shows inside its web page frame. */
     framedPageHeaders: NonNullable<RouteShorthandOptions['helmet']>;
   }
@@ -117,6 +119,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const push = new PushHub();
   const operations = collectOperations(options.extraOps);
   app.decorate('demoState', getState);
+  app.decorate('faults', faults);
 
   const fixedBase = publicOrigin(options.publicBase ?? process.env.PUBLIC_BASE);
   const linkBase = () => fixedBase ?? listeningBase(app);

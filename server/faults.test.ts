@@ -147,3 +147,40 @@ describe('development routes', () => {
     expect((await callOp(app, 'MasterData/GetInstitute', { InstCode: 'QMR01' }, '10.0.0.5')).body.IsSuccess).toBe('1');
   });
 });
+
+describe('replies that break off', () => {
+  it.each([
+    ['cut off partway', 'cut-off'],
+    ['never sent', 'never'],
+  ])('a reply %s fails the client, and the next one answers', async (_, body) => {
+    const live = buildApp();
+    const base = await live.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      await fetch(`${base}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'MasterData/GetInstitute', body }) });
+      const call = () =>
+        fetch(`${base}/api/V4/MasterData/GetInstitute`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"InstCode":"QMR01"}', signal: AbortSignal.timeout(1500) }).then((r) => r.json());
+      await expect(call()).rejects.toThrow();
+      expect(await call()).toMatchObject({ IsSuccess: '1' });
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('a slow gateway', () => {
+  it('settles the payment before it holds the page', async () => {
+    const token = await signIn(app, 'student', '2');
+    const pay = (await callOp(app, 'Payment/GetStudentPayDetails', { token })).body.PayGateway as { id: string };
+    await setFault({ path: 'gateway/pay', delayMs: 400 });
+    const form = app.inject({
+      method: 'POST',
+      url: '/gateway/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ id: pay.id, for: 'school', amt: '12000.0', ids: '5101', action: 'pay' }).toString(),
+    });
+    await new Promise((r) => setTimeout(r, 150));
+    const status = await callOp(app, 'Payment/PaymentStatus', { id: pay.id });
+    expect(status.body).toMatchObject({ IsSuccess: '1', PaymentResponse: { Status: 'Success' } });
+    expect((await form).statusCode).toBe(303);
+  });
+});

@@ -1,9 +1,15 @@
 import type { FastifyReply } from 'fastify';
 
+/**
+ * `bare-success`: a reply of success that carries nothing else; `cut-off`: the reply stops
+ * partway and the connection drops; `never`: no reply comes at all.
+ */
+export type FaultBody = 'not-json' | 'not-object' | 'bare-success' | 'cut-off' | 'never';
+const BODIES: readonly FaultBody[] = ['not-json', 'not-object', 'bare-success', 'cut-off', 'never'];
+
 export interface Fault {
   status?: number;
-  /** 'bare-success': a reply of success that carries nothing else. */
-  body?: 'not-json' | 'not-object' | 'bare-success';
+  body?: FaultBody;
   delayMs?: number;
   /** Replies left; 0 means until cleared. */
   times: number;
@@ -19,7 +25,7 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | nul
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return null;
   }
-  if (body !== undefined && body !== 'not-json' && body !== 'not-object' && body !== 'bare-success') return null;
+  if (body !== undefined && !BODIES.includes(body as FaultBody)) return null;
   if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_FAULT_DELAY_MS)) {
     return null;
   }
@@ -64,6 +70,20 @@ export class Faults {
  */
 export async function applyFault(reply: FastifyReply, fault: Fault): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.body === 'never') {
+    // Held open until the client gives up or the server closes.
+    reply.hijack();
+    await new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
+    return true;
+  }
+  if (fault.body === 'cut-off') {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(fault.status ?? 200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+    await new Promise<void>((resolve) => raw.write('{"IsSuccess":"1","Pay', () => resolve()));
+    raw.destroy();
+    return true;
+  }
   if (fault.body === 'not-json') {
     reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send('<html>oops');
     return true;

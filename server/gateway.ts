@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { EXIT_PATH, isPlainAmount, PAY_PATH, payments, settle, type FeeKind } from './Payment/data.ts';
+import { applyFault } from './faults.ts';
 import { findUser } from './state.ts';
 
 // The demo stand-in for the payment gateway's pages, and the fee receipts.
@@ -71,6 +72,9 @@ export default async function gateway(app: FastifyInstance) {
     } else {
       order.result = { status: 'Failure', amount: isPlainAmount(amt) ? amt : '' };
     }
+    // The switch "gateway/pay" holds the page after the payment is settled (a slow gateway).
+    const fault = app.faults.take('gateway/pay');
+    if (fault && (await applyFault(reply, fault))) return reply;
     return reply.code(303).header('Location', `${app.linkBase()}${EXIT_PATH}`).send();
   });
 
