@@ -165,16 +165,25 @@ export const drawer = (page: Page) => page.getByRole('navigation', { name: 'Draw
 /** A marked snackbar showing `text`. */
 export const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
 
-/** Opens the side menu and taps an entry; with `group`, opens that group first and taps its entry. */
+/**
+ * Opens the side menu (unless it is still open under a closed screen) and taps an entry; with
+ * `group`, opens that group first unless it is open already.
+ */
 export async function openDrawerEntry(page: Page, entry: string, group?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
   const menu = drawer(page);
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Menu' }).last().click({ timeout: 15_000 });
   if (group === undefined) {
     await menu.getByRole('button', { name: entry, exact: true }).click();
     return;
   }
-  await menu.getByRole('button', { name: group, exact: true }).click();
-  await menu.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true }).click();
+  const sub = menu.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true });
+  if (!(await sub.isVisible())) await menu.getByRole('button', { name: group, exact: true }).click();
+  await sub.click();
+}
+
+/** The top screen's back arrow. */
+export async function tapBack(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
 }
 
 export interface SeededSession {
@@ -212,6 +221,15 @@ export function postedRequests(page: Page, op: string): Request[] {
   const seen: Request[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith(`/api/V4/${op}`)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Collects, as they are sent, the requests whose address matches. */
+export function requestsTo(page: Page, match: (url: string) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (match(r.url())) seen.push(r);
   });
   return seen;
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { boxOf, cssOf, demoToken, expect, openSignIn, seedStore, test } from './fixtures';
+import { STUDENT_SESSION, boxOf, cssOf, expect, openDrawerEntry, openSeeded, openSignIn, tapBack, test, top } from './fixtures';
 
 // What makes each control look as it should, at a common and a small phone size, so that a
 // stylesheet rule that outranks a screen's own rules fails here.
@@ -8,31 +8,11 @@ const TEAL = 'rgb(21, 187, 201)';
 const WHITE = 'rgb(255, 255, 255)';
 const DIM_WHITE = 'rgba(255, 255, 255, 0.7)';
 
-const top = (page: Page) => page.locator('.veltrio-screen:visible').last();
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).first().click();
+const COLLEGIAN = { user: 'collegian', uid: '1003', flag: '2', itype: 'COLLEGE' };
 
-async function openAs(page: Page, api: APIRequestContext, user: 'student' | 'collegian') {
-  const values =
-    user === 'student'
-      ? { uid: '1001', utoken: await demoToken(api, 'student', '2'), flag: '2', itype: 'SCHOOL' }
-      : { uid: '1003', utoken: await demoToken(api, 'collegian', '2'), flag: '2', itype: 'COLLEGE' };
-  await seedStore(page, { ...values, iname: 'Quenmoor Public School & College' });
-  await page.goto('/');
+async function openAs(page: Page, api: APIRequestContext, session = STUDENT_SESSION) {
+  await openSeeded(page, api, session);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
-}
-
-/** Opens a drawer entry; the drawer stays open under the screens it opens. */
-async function fromDrawer(page: Page, entry: string, group?: string) {
-  if (!(await drawer(page).isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
-  const d = drawer(page);
-  if (group) {
-    const sub = d.getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true });
-    if (!(await sub.isVisible())) await d.getByRole('button', { name: group, exact: true }).click();
-    await sub.click();
-  } else {
-    await d.getByRole('button', { name: entry, exact: true }).click();
-  }
 }
 
 async function expectStyle(locator: Locator, want: Record<string, string>) {
@@ -81,7 +61,7 @@ for (const size of [
     });
 
     test('app bar icons, fee tabs, "Pay Now", the payment result and the receipt pill', async ({ page, api }) => {
-      await openAs(page, api, 'student');
+      await openAs(page, api);
       for (const name of ['Menu', 'Notifications', 'Accounts']) {
         const icon = page.getByRole('button', { name }).locator('ion-icon, img');
         await expect.poll(async () => [Math.round((await boxOf(icon)).width), await icon.count()], { message: `${name} icon` }).toEqual([24, 1]);
@@ -105,13 +85,13 @@ for (const size of [
       await expectStyle(tryAgain, { color: NAVY, 'padding-top': '10px', 'font-size': '16px' });
       await top(page).getByRole('button', { name: 'Go Back' }).click();
 
-      await fromDrawer(page, 'Fees History', 'Fees');
+      await openDrawerEntry(page, 'Fees History', 'Fees');
       await expectStyle(top(page).getByRole('button', { name: 'Receipt' }), { 'background-color': TEAL, color: WHITE, 'padding-left': '12px', 'border-top-left-radius': '8px' });
     });
 
     test('concern tabs, chips, the attachment chip, the remark dialog and the concern form', async ({ page, api }) => {
-      await openAs(page, api, 'student');
-      await fromDrawer(page, 'View', 'Parent Concern');
+      await openAs(page, api);
+      await openDrawerEntry(page, 'View', 'Parent Concern');
       const tabs = ['All', 'Open', 'In Process', 'Closed', 'Reopen'].map((n) => top(page).getByRole('tab', { name: n, exact: true }));
       await expect(tabs[0]!).toBeVisible();
       await expectStyle(tabs[0]!, { color: WHITE, 'border-bottom-color': TEAL, 'padding-left': '18px' });
@@ -127,10 +107,10 @@ for (const size of [
       const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
       await expectStyle(cancel, { color: NAVY, 'padding-top': '8px' });
       await cancel.click();
-      await back(page);
-      await back(page);
+      await tapBack(page);
+      await tapBack(page);
 
-      await fromDrawer(page, 'Add', 'Parent Concern');
+      await openDrawerEntry(page, 'Add', 'Parent Concern');
       const upload = top(page).getByRole('button', { name: 'Upload Document' });
       await expectStyle(upload, { 'background-color': WHITE, 'padding-top': '16px', 'border-top-left-radius': '12px' });
       expect((await cssOf(upload, 'box-shadow'))['box-shadow']).not.toBe('none');
@@ -141,24 +121,24 @@ for (const size of [
     });
 
     test('notice and homework attachments, profile labels and the floating "Save" beside a snackbar', async ({ page, api }) => {
-      await openAs(page, api, 'student');
-      await fromDrawer(page, 'Notice');
+      await openAs(page, api);
+      await openDrawerEntry(page, 'Notice');
       await top(page).getByRole('button', { name: /Events/ }).click();
       await top(page).getByTestId('notice-card').filter({ hasText: 'Unit test timetable' }).click();
       await expectStyle(top(page).getByRole('button', { name: 'Attachment' }), { 'border-top-style': 'solid', 'border-top-color': NAVY, color: NAVY, 'padding-left': '12px' });
-      await back(page);
-      await back(page);
-      await back(page);
+      await tapBack(page);
+      await tapBack(page);
+      await tapBack(page);
 
-      await fromDrawer(page, 'Homework');
+      await openDrawerEntry(page, 'Homework');
       await top(page).getByTestId('homework-row').filter({ hasText: 'Fractions worksheet' }).click();
       const download = top(page).getByRole('button', { name: 'Download Attachment 1' });
       await expectStyle(download, { color: NAVY, 'font-size': '22px' });
       expect((await boxOf(download)).width).toBeGreaterThanOrEqual(40);
-      await back(page);
-      await back(page);
+      await tapBack(page);
+      await tapBack(page);
 
-      await fromDrawer(page, 'Profile');
+      await openDrawerEntry(page, 'Profile');
       const labels = top(page).locator('.veltrio-profile-card-label');
       await expect(labels).toHaveCount(4);
       // The blank after each label's colon stays between label and value.
@@ -172,9 +152,9 @@ for (const size of [
         }),
       );
       for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(3);
-      await back(page);
+      await tapBack(page);
 
-      await fromDrawer(page, 'Feedback');
+      await openDrawerEntry(page, 'Feedback');
       await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
       const save = page.getByRole('button', { name: 'Save' });
       await save.click();
@@ -189,12 +169,12 @@ for (const size of [
     });
 
     test('semester rows and the centred empty list of linked accounts', async ({ page, api }) => {
-      await openAs(page, api, 'collegian');
-      await fromDrawer(page, 'Attendance');
+      await openAs(page, api, COLLEGIAN);
+      await openDrawerEntry(page, 'Attendance');
       const semester = top(page).getByRole('button', { name: 'Semester 1' });
       await expectStyle(semester, { 'border-bottom-width': '1px', 'border-bottom-style': 'solid', 'padding-left': '16px' });
       expect((await boxOf(semester)).height).toBeGreaterThanOrEqual(56);
-      await back(page);
+      await tapBack(page);
       await page.locator('.veltrio-drawer-barrier').click({ position: { x: size.width - 20, y: size.height / 2 } });
 
       await page.getByRole('button', { name: 'Accounts' }).click();

@@ -1,41 +1,15 @@
-import type { Page, Request } from '@playwright/test';
-import { DEMO, PASSWORD, expect, fault, signIn, stored, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, PASSWORD, dialog, postedRequests, requestsTo, drawer, expect, fault, openDrawerEntry, screens, signIn, snackbar, stored, tapBack, test, top } from './fixtures';
 
 // The student and parent screens when the network fails or the user is quick.
 
-const screens = (page: Page) => page.locator('.veltrio-screen');
-const top = (page: Page) => page.locator('.veltrio-screen:visible').last();
 const dashboard = (page: Page) => page.getByTestId('student-dashboard').last();
-const dialog = (page: Page) => page.getByRole('dialog').last();
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
-const snackbar = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 const gateway = (page: Page) => page.frameLocator('iframe');
 const loadingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Loading' });
-
-/** Counts the requests whose address matches. */
-function requestsTo(page: Page, match: (url: string) => boolean): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (match(r.url())) seen.push(r);
-  });
-  return seen;
-}
-const opRequests = (page: Page, op: string) => requestsTo(page, (u) => u.endsWith(`/api/V4/${op}`));
 
 async function signInStudent(page: Page) {
   await signIn(page, DEMO.student);
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function openDrawerEntry(page: Page, entry: string, group?: string) {
-  if (!(await drawer(page).isVisible())) await page.getByRole('button', { name: 'Menu' }).last().click();
-  if (group) {
-    const sub = drawer(page).getByRole('group', { name: group }).getByRole('button', { name: entry, exact: true });
-    if (!(await sub.isVisible())) await drawer(page).getByRole('button', { name: group, exact: true }).click();
-    await sub.click();
-  } else {
-    await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-  }
 }
 
 test.describe('sign-out', () => {
@@ -70,7 +44,7 @@ test.describe('a screen whose code cannot load', () => {
     await context.setOffline(true);
     await openDrawerEntry(page, 'Profile');
     await expect(top(page).getByText('This screen could not open.')).toBeVisible();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await expect(drawer(page)).toBeVisible();
     await context.setOffline(false);
     await openDrawerEntry(page, 'Notice');
@@ -88,7 +62,7 @@ test.describe('payment result', () => {
 
   test('an unreadable status is asked again, and the success shows once it reads', async ({ page, api }) => {
     await signInStudent(page);
-    const asks = opRequests(page, 'Payment/PaymentStatus');
+    const asks = postedRequests(page, 'Payment/PaymentStatus');
     await payTermOne(page);
     await fault(api, { path: 'Payment/PaymentStatus', status: 500, times: 2 });
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
@@ -127,12 +101,12 @@ test.describe('payment result', () => {
 
   test('Back while the gateway settles, then the fee screen shows its fresh dues and pays again', async ({ page, api }) => {
     await signInStudent(page);
-    const loads = opRequests(page, 'Payment/GetStudentPayDetails');
+    const loads = postedRequests(page, 'Payment/GetStudentPayDetails');
     await payTermOne(page);
     await fault(api, { path: 'gateway/pay', delayMs: 3000 });
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await page.waitForTimeout(500);
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await expect(top(page).getByRole('button', { name: 'Pay Now' })).toBeVisible();
     await expect.poll(() => loads.length).toBe(2);
     await expect(top(page).getByRole('checkbox', { name: 'Term 1' })).toHaveCount(0);
@@ -156,7 +130,7 @@ test.describe('replies that never come', () => {
     await page.clock.fastForward('02:00');
     await expect(snackbar(page, 'PDF Download failed')).toBeVisible();
     await expect(loadingDialog(page)).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await expect(top(page).getByTestId('notice-card').first()).toBeVisible();
   });
 
@@ -173,7 +147,7 @@ test.describe('replies that never come', () => {
     await page.clock.fastForward('01:00');
     await expect(loadingDialog(page)).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Reopen' })).toBeVisible();
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(page.locator('.veltrio-snack-marked')).toHaveCount(0);
   });
 });
 
@@ -187,7 +161,7 @@ test.describe('late results', () => {
     await fault(api, { path: 'MasterData/AddChild', delayMs: 4000 });
     const added = page.waitForResponse('**/MasterData/AddChild');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await page.locator('[data-testid="dialog-barrier"]').click({ position: { x: 5, y: 5 } });
     await openDrawerEntry(page, 'Notice');
     await top(page).getByRole('button', { name: /Circulars/ }).click();
@@ -197,8 +171,8 @@ test.describe('late results', () => {
     await expect(top(page).getByTestId('notice-card').first()).toBeVisible();
     await expect(screens(page)).toHaveCount(3);
     // The change completed, so the linked accounts list it.
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
+    await tapBack(page);
     await page.locator('.veltrio-drawer-barrier').click({ position: { x: 370, y: 400 } });
     await page.getByRole('button', { name: 'Accounts' }).click();
     await expect(dialog(page).getByRole('button', { name: 'Kabir Rao' })).toBeVisible();
@@ -228,7 +202,7 @@ test.describe('late results', () => {
 
   test('"Change" asks once however often it is tapped, and a list that comes after Back opens nothing', async ({ page, api }) => {
     await signInStudent(page);
-    const lists = opRequests(page, 'MasterData/GetSessionList');
+    const lists = postedRequests(page, 'MasterData/GetSessionList');
     await fault(api, { path: 'MasterData/GetSessionList', delayMs: 1500 });
     const change = dashboard(page).getByRole('button', { name: 'Change' });
     await change.evaluate((b: HTMLElement) => {
@@ -261,7 +235,7 @@ test.describe('lists after a slow change', () => {
     const removed = page.waitForResponse('**/MasterData/RemoveChild');
     await top(page).getByRole('button', { name: 'Remove Diya Mehta' }).click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await expect(screens(page)).toHaveCount(1);
     await removed;
     await page.waitForTimeout(500);
@@ -279,7 +253,7 @@ test.describe('lists after a slow change', () => {
     await top(page).getByLabel('Which books should the library add?').fill('Atlases');
     await fault(api, { path: 'FBData/saveFB', delayMs: 2000 });
     await top(page).getByRole('button', { name: 'Save' }).click();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await expect(card.getByLabel('Feedback given')).toBeVisible({ timeout: 8000 });
     await expect(card.getByRole('button', { name: 'Feedback' })).toHaveCount(0);
   });
