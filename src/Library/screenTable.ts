@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useEffect, useReducer, type ComponentType } from 'react';
+import { CouldNotOpen } from './CouldNotOpen';
 import { debugLog } from '../platform/log';
 import type { Navigator, OpenOptions } from './Navigator';
 
@@ -17,20 +18,51 @@ type PropsArg<K extends ScreenKey> = object extends ScreenProps<K> ? [props?: Sc
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-function ChunkFailed() {
-  return null;
-}
-
-/** The one lazy wrapper of a screen; a chunk that fails to load leaves an empty screen, not a crashed app. */
-export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C }>): LazyExoticComponent<C> {
-  const wrapper = lazy(() =>
-    load().catch((e: unknown) => {
-      debugLog('screen failed to load', e instanceof Error ? e.message : '');
-      return { default: ChunkFailed as unknown as C };
-    }),
-  );
-  loaders.set(wrapper, load);
-  return wrapper;
+/**
+ * The one lazy wrapper of a screen. Code that fails to load (offline on a first opening) shows
+ * "could not open" with a retry in place of the screen; the app and Back keep working.
+ */
+export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C }>): C {
+  let failed = false;
+  const waiting = new Set<() => void>();
+  const attempt = () =>
+    lazy(() =>
+      load().catch((e: unknown) => {
+        debugLog('screen failed to load', e instanceof Error ? e.message : '');
+        failed = true;
+        return { default: Failed as unknown as C };
+      }),
+    );
+  let current = attempt();
+  // A failed load is not kept: a retry, or the next opening, fetches again.
+  const again = () => {
+    failed = false;
+    current = attempt();
+  };
+  const retry = () => {
+    again();
+    for (const redraw of [...waiting]) redraw();
+  };
+  function Failed() {
+    // Once the failed screen is closed, its next opening fetches again.
+    useEffect(
+      () => () => {
+        if (failed) again();
+      },
+      [],
+    );
+    return createElement(CouldNotOpen, { onRetry: retry });
+  }
+  function Wrapper(props: object) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      waiting.add(redraw);
+      return () => void waiting.delete(redraw);
+    }, []);
+    return createElement(current as AnyScreen, props);
+  }
+  loaders.set(Wrapper, load);
+  return Wrapper as unknown as C;
 }
 
 const loaders = new WeakMap<object, () => Promise<unknown>>();

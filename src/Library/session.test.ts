@@ -6,7 +6,7 @@ import { signOut } from './session';
 import type { StoredValue } from '../platform/keyValue';
 
 describe('signOut', () => {
-  it.each(['0', ''] as const)('stores uid %j, drops the tokens and keeps every other value', async (uid) => {
+  it.each(['0', ''] as const)('stores uid %j, drops the tokens, keeps every other value and leaves sign-in alone', async (uid) => {
     const saved: Record<string, StoredValue> = { uid: '2001', utoken: 'tok', trustToken: 'tt', trustId: '4001', flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' };
     AppStorage.useBackendForTests({
       loadAll: async () => ({ ...saved }),
@@ -18,6 +18,8 @@ describe('signOut', () => {
     });
     const nav = new Navigator();
     void nav.push(() => null, {}, { name: '/StaffDashboard' });
+    void nav.push(() => null, {}, { name: '/StaffDashboard' });
+    void nav.showDialog(() => null);
     signOut(nav, uid);
     expect(nav.stack.map((e) => e.component)).toEqual([screens.login]);
     await AppStorage.flush();

@@ -125,13 +125,13 @@ export function storeTripStart(token: unknown, trackingId: unknown): void {
 
 /**
  * Sign-out: stores the signed-out `uid` ("" for students, "0" elsewhere), drops the session
- * and trust tokens so no later user of the device can reuse them, and opens sign-in in
- * place of the current screen.
+ * and trust tokens so no later user of the device can reuse them, and opens sign-in alone:
+ * no screen of the session stays below it for Back to bring up.
  */
 export function signOut(nav: Navigator, uid: '' | '0'): void {
   void AppStorage.setData('uid', uid);
   void AppStorage.removeData('utoken');
   void AppStorage.removeData('trustToken');
   void AppStorage.removeData('trustId');
-  void nav.pushReplacement(screen('login'));
+  void nav.pushAndRemoveUntil(screen('login'), {}, null);
 }
