@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiData, CallApi, formEncode, isSuccess, wrapPieces } from './ApiData';
 import { JsonDouble, textForm } from '../Model/json';
 import { ImageModel } from '../Model/ImageModel';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/timeLimit';
 
 interface Seen {
   url: string;
@@ -79,6 +80,26 @@ describe('ApiData.get_data', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(new ApiData().get_data('X/Y', {})).rejects.toThrow('Failed to fetch');
+  });
+
+  it.each([
+    ['get_data', () => new ApiData().get_data('X/Y', {})],
+    ['get_data2', () => new ApiData().get_data2({ UserName: 'u' })],
+  ])('%s fails once the time limit passes without a whole reply', async (_, call) => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        init.signal?.addEventListener('abort', () => (aborted = true));
+        return new Promise(() => {});
+      });
+      const answer = expect(call()).rejects.toMatchObject({ name: 'TimeoutError' });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await answer;
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

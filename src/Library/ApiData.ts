@@ -1,6 +1,7 @@
 import { config } from '../platform/config';
 import { decodeJson, isJsonObject, type JsonMap, type JsonValue } from '../Model/json';
 import { debugLog } from '../platform/log';
+import { REQUEST_TIME_LIMIT_MS, withinTime } from '../platform/timeLimit';
 
 /** An ordered request map: keys are sent in insertion order. */
 export type RequestMap = Record<string, unknown>;
@@ -15,19 +16,21 @@ export class CallApi {
     return { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
   }
 
-  postData(map: RequestMap, path: string): Promise<Response> {
+  postData(map: RequestMap, path: string, signal?: AbortSignal): Promise<Response> {
     return fetch(`${config.apiBase}api/V4/${path}`, {
       method: 'POST',
       headers: this._setHeaders(),
       body: encodeRequest(map),
+      signal,
     });
   }
 
-  postData2(map: Record<string, string>): Promise<Response> {
+  postData2(map: Record<string, string>, signal?: AbortSignal): Promise<Response> {
     return fetch(`${config.apiBase}token`, {
       method: 'POST',
       headers: this._setHeaders2(),
       body: formEncode(map),
+      signal,
     });
   }
 
@@ -77,21 +80,25 @@ export class ApiData {
   /**
    * A JSON POST to an operation. Status 200 gives the decoded reply object (anything
    * else in the body fails); any other status gives an empty map. Transport errors reach
-   * the caller.
+   * the caller, and so does a reply not complete within the request time limit.
    */
   async get_data(path: string, map: RequestMap): Promise<JsonMap> {
-    const res = await new CallApi().postData(map, path);
-    if (res.status !== 200) return {};
-    return decodeObject(res);
+    return withinTime(REQUEST_TIME_LIMIT_MS, async (signal) => {
+      const res = await new CallApi().postData(map, path, signal);
+      if (res.status !== 200) return {};
+      return decodeObject(res);
+    });
   }
 
   /** The form-encoded token request; the outcome always holds `st`. */
   async get_data2(map: Record<string, string>): Promise<JsonMap> {
-    const res = await new CallApi().postData2(map);
-    if (res.status !== 200) return { st: 'error', msg: 'Please Try Again' };
-    const reply = await decodeObject(res);
-    if (reply.error === '') return { ...reply, st: 'success' };
-    return { st: 'error', msg: reply.error === undefined ? null : reply.error };
+    return withinTime(REQUEST_TIME_LIMIT_MS, async (signal) => {
+      const res = await new CallApi().postData2(map, signal);
+      if (res.status !== 200) return { st: 'error', msg: 'Please Try Again' };
+      const reply = await decodeObject(res);
+      if (reply.error === '') return { ...reply, st: 'success' };
+      return { st: 'error', msg: reply.error === undefined ? null : reply.error };
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './native';
+import { DOWNLOAD_TIME_LIMIT_MS, withinTime } from './timeLimit';
 
 /** A failed download; `path` is the target path when it was already formed, else "". */
 export class DownloadError extends Error {
@@ -82,9 +83,11 @@ const web: Downloads = {
   async save(url) {
     let blob: Blob;
     try {
-      const res = await fetch(url);
-      if (res.status !== 200) throw new Error(`status ${res.status}`);
-      blob = await res.blob();
+      blob = await withinTime(DOWNLOAD_TIME_LIMIT_MS, async (signal) => {
+        const res = await fetch(url, { signal });
+        if (res.status !== 200) throw new Error(`status ${res.status}`);
+        return res.blob();
+      });
     } catch (e) {
       throw new DownloadError(e instanceof Error ? e.message : String(e), '');
     }
@@ -103,7 +106,7 @@ const native: Downloads = {
   async save(url) {
     let data: string;
     try {
-      const res = await CapacitorHttp.get({ url, responseType: 'blob' });
+      const res = await withinTime(DOWNLOAD_TIME_LIMIT_MS, () => CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: DOWNLOAD_TIME_LIMIT_MS, readTimeout: DOWNLOAD_TIME_LIMIT_MS }));
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       data = String(res.data);
     } catch (e) {

@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { DOWNLOAD_TIME_LIMIT_MS, withinTime } from './timeLimit';
 import { browserSave, safeFileName, uniqueName } from './files';
 
 /** A saved photo: its file name, and where a share sheet finds it. */
@@ -25,9 +26,11 @@ function nameOf(url: string): string {
 
 const web: Photos = {
   async save(url) {
-    const res = await fetch(url);
-    if (res.status !== 200) throw new Error(`status ${res.status}`);
-    const blob = await res.blob();
+    const blob = await withinTime(DOWNLOAD_TIME_LIMIT_MS, async (signal) => {
+      const res = await fetch(url, { signal });
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      return res.blob();
+    });
     const name = nameOf(url);
     // The browser saves it, numbering a name it saved before.
     browserSave(blob, name);
@@ -50,7 +53,7 @@ async function freeName(name: string, folder: string, directory: string): Promis
 const native: Photos = {
   async save(url) {
     const { CapacitorHttp } = await import('@capacitor/core');
-    const res = await CapacitorHttp.get({ url, responseType: 'blob' });
+    const res = await withinTime(DOWNLOAD_TIME_LIMIT_MS, () => CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: DOWNLOAD_TIME_LIMIT_MS, readTimeout: DOWNLOAD_TIME_LIMIT_MS }));
     if (res.status !== 200) throw new Error(`status ${res.status}`);
     const data = String(res.data);
     const name = nameOf(url);
