@@ -306,7 +306,9 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: Navig
 export function attachBrowserBack(navigator: Navigator = rootNavigator): () => void {
   if (typeof window === 'undefined') return () => {};
   const marker = { veltrio: true };
-  if (!(history.state && history.state.veltrio)) history.pushState(marker, '');
+  // Pushed on every start: after a reload, entries that frames of the old page left behind lie
+  // below, and a back press must still step to an entry of this page.
+  history.pushState(marker, '');
   const onPop = () => {
     history.pushState(marker, '');
     void navigator.systemBack();

@@ -5,7 +5,7 @@ import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
-import { useNavigator } from '../Library/Navigator';
+import { useNavigator, useRoute } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
 import { InstallmentBody, PayBar, openPaymentResult, storeGateway, useInstallments } from './feeParts';
@@ -17,7 +17,7 @@ import './fees.css';
 export default function PayFees() {
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
-  const { installments, setInstallments, payAmount, checkData } = useInstallments();
+  const { installments, setInstallments, payAmount, setPayAmount, checkData } = useInstallments();
   const [feesStructure, setFeesStructure] = useState<JsonMap[]>([]);
   const [totalFees, setTotalFees] = useState('0');
   const [balance, setBalance] = useState('0');
@@ -25,8 +25,16 @@ export default function PayFees() {
   const [paymentUrl, setPaymentUrl] = useState('');
   const [fullPayment, setFullPayment] = useState(false);
   const alive = useStillOpen();
+  const route = useRoute();
+  // Each closing of the payment page loads the dues and a fresh gateway order again.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
+    if (round > 0) {
+      setLoading(true);
+      setMessage('');
+      setPayAmount(0);
+    }
     const getPayDetails = async () => {
       try {
         const reply = await send('Payment/GetStudentPayDetails', {});
@@ -52,7 +60,14 @@ export default function PayFees() {
       }
     };
     void getPayDetails();
-  }, [nav]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav, round]);
+
+  const pay = async (url: string) => {
+    await openScreen(nav, 'WebViewPage', { url, title: '', onExit: openPaymentResult });
+    // Not when the page closed because the whole stack gave way (the result's "Go Back").
+    if (alive.current && route && nav.stack.includes(route.entry)) setRound((r) => r + 1);
+  };
 
   const body = <InstallmentBody loading={loading} message={message} messageClass="fees-message fees-message-red" list={installments} onToggle={checkData} />;
 
@@ -72,7 +87,7 @@ export default function PayFees() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '', onExit: openPaymentResult })}
+        onPay={() => void pay(instalmentAddress(paymentUrl, payAmount, installments))}
         onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>

@@ -5,7 +5,7 @@ import { send } from '../Library/call';
 import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
-import { useNavigator } from '../Library/Navigator';
+import { useNavigator, useRoute } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { InstallmentModel } from '../Model/InstallmentModel';
 import { InstallmentBody, PayBar, openPaymentResult, storeGateway, useInstallments } from './feeParts';
@@ -23,8 +23,16 @@ export default function TransportPaymentDetail() {
   const [message, setMessage] = useState('');
   const [paymentUrl, setPaymentUrl] = useState('');
   const alive = useStillOpen();
+  const route = useRoute();
+  // Each closing of the payment page loads the dues and a fresh gateway order again.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
+    if (round > 0) {
+      setLoading(true);
+      setMessage('');
+      setPayAmount(0);
+    }
     const getTransportDetails = async () => {
       try {
         const reply = await send('Payment/GetStudentTransportPaymentDetails', {});
@@ -46,7 +54,14 @@ export default function TransportPaymentDetail() {
       }
     };
     void getTransportDetails();
-  }, [nav]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav, round]);
+
+  const pay = async (url: string) => {
+    await openScreen(nav, 'WebViewPage', { url, title: '', onExit: openPaymentResult });
+    // Not when the page closed because the whole stack gave way (the result's "Go Back").
+    if (alive.current && route && nav.stack.includes(route.entry)) setRound((r) => r + 1);
+  };
 
   const allChosen = balanceMatches(balance, payAmount);
   const selectAll = () => {
@@ -71,7 +86,7 @@ export default function TransportPaymentDetail() {
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}
-        onPay={() => void openScreen(nav, 'WebViewPage', { url: instalmentAddress(paymentUrl, payAmount, installments), title: '', onExit: openPaymentResult })}
+        onPay={() => void pay(instalmentAddress(paymentUrl, payAmount, installments))}
         onInfo={() => void openScreen(nav, 'FeesStructureList', { rows: feesStructure })}
       />
     </div>

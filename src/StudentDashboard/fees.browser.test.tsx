@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import type { StoredValue } from '../platform/keyValue';
-import BasisPayResponse from './BasisPayResponse';
+import BasisPayResponse, { STATUS_RETRY_WAITS_MS } from './BasisPayResponse';
 import { openPaymentResult } from './feeParts';
 import FeesDashboard from './FeesDashboard';
 import FeesHistory from './FeesHistory';
@@ -181,17 +181,45 @@ describe('payment result', () => {
     expect(page.getByRole('button', { name: 'Try Again' }).elements()).toHaveLength(0);
   });
 
-  it.each([
-    ['another letter case', '{"IsSuccess":"1","PaymentResponse":{"amount":"900","Status":"success"}}', null],
-    ['a refused query', '{"IsSuccess":"0"}', 'Something went wrong!'],
-    ['a reply without the response', '{"IsSuccess":"1"}', 'Internal Server Error'],
-  ])('%s counts as failure and hides the amount', async (_name, reply, snack) => {
-    replies['Payment/PaymentStatus'] = reply;
+  it('a status in another letter case counts as failure and hides the amount', async () => {
+    replies['Payment/PaymentStatus'] = '{"IsSuccess":"1","PaymentResponse":{"amount":"900","Status":"success"}}';
     await open(BasisPayResponse);
     await expect.element(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect.element(page.getByText('Transaction failed')).toBeVisible();
-    if (snack) await expect.element(page.getByText(snack)).toBeVisible();
     expect(page.getByText('₹900').elements()).toHaveLength(0);
+  });
+
+  describe('a status that cannot be read', () => {
+    const waits = [...STATUS_RETRY_WAITS_MS];
+    beforeEach(() => STATUS_RETRY_WAITS_MS.fill(0));
+    afterEach(() => STATUS_RETRY_WAITS_MS.splice(0, waits.length, ...waits));
+
+    it.each([
+      ['a refused query', '{"IsSuccess":"0"}', 'Something went wrong!'],
+      ['a reply without the response', '{"IsSuccess":"1"}', 'Internal Server Error'],
+      ['a reply that is not JSON', '<html>', 'Internal Server Error'],
+    ])('%s is asked again, then shown as unknown without "Try Again"', async (_name, reply, snack) => {
+      replies['Payment/PaymentStatus'] = reply;
+      await open(BasisPayResponse);
+      await expect.element(page.getByText('Transaction status unknown')).toBeVisible();
+      await expect.element(page.getByText(snack)).toBeVisible();
+      expect(requests.filter((r) => r.path === 'Payment/PaymentStatus')).toHaveLength(STATUS_RETRY_WAITS_MS.length + 1);
+      expect(page.getByRole('button', { name: 'Try Again' }).elements()).toHaveLength(0);
+      expect(page.getByText('Transaction failed').elements()).toHaveLength(0);
+      await expect.element(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    });
+
+    it('shows the outcome once a later query reads it', async () => {
+      let asked = 0;
+      Object.defineProperty(replies, 'Payment/PaymentStatus', {
+        configurable: true,
+        get: () => (++asked < 3 ? '{}' : '{"IsSuccess":"1","PaymentResponse":{"amount":"900","Status":"Success"}}'),
+      });
+      await open(BasisPayResponse);
+      await expect.element(page.getByText('Transaction successful')).toBeVisible();
+      expect(asked).toBe(3);
+      delete replies['Payment/PaymentStatus'];
+    });
   });
 
   it('"Try Again" without the dashboard below leaves the fees screen alone, without the transport tab', async () => {
