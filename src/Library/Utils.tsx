@@ -165,8 +165,15 @@ export class Utils {
     return { border: `1.5px solid ${navy}`, borderRadius: 15 };
   }
 
-  /** Saves the file at `url` in the Download folder and opens it; answers its path ("" when nothing was saved). */
-  async fileDownload(context: Navigator, url: string): Promise<string> {
+  /**
+   * Saves the file at `url` in the Download folder and opens it; answers its path ("" when nothing
+   * was saved). A tap while a download runs does nothing.
+   */
+  fileDownload(context: Navigator, url: string): Promise<string> {
+    return oneDownload(() => this.download(context, url), '');
+  }
+
+  private async download(context: Navigator, url: string): Promise<string> {
     if (!(await this.getPermission(context))) return '';
     void this.loading(context);
     const dialog = context.top;
@@ -204,6 +211,19 @@ export class Utils {
       onPress: onGrant,
     };
     await context.showDialog(PermissionDialog, props);
+  }
+}
+
+let downloadRunning = false;
+
+/** One download at a time (attachments and photos alike): while one runs, `work` is skipped and `whenBusy` answered. */
+export async function oneDownload<T>(work: () => Promise<T>, whenBusy: T): Promise<T> {
+  if (downloadRunning) return whenBusy;
+  downloadRunning = true;
+  try {
+    return await work();
+  } finally {
+    downloadRunning = false;
   }
 }
 

@@ -46,13 +46,15 @@ export function storeSignIn(outcome: JsonMap, flag: string): void {
 
 /**
  * A parent's switch to a linked child: signs in with the child's entry and enters its
- * session. The session changes only once the child's sign-in has succeeded.
+ * session. The session changes only once the child's sign-in has succeeded, and only while
+ * `stillWanted` says the user still waits for it.
  */
-export async function switchToChild(nav: Navigator, child: Credentials): Promise<void> {
+export async function switchToChild(nav: Navigator, child: Credentials, stillWanted: () => boolean = () => true): Promise<void> {
   try {
     const info = await Callcfs.initPlatformState();
     const deviceId = info.device_id;
     const outcome = await requestToken(child, typeof deviceId === 'string' ? deviceId : '');
+    if (!stillWanted()) return;
     if (outcome.st === 'success') {
       storeTokenReply(outcome, child.flag);
       void MyNavigator.goToDashBoard(nav, '', '');

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import '../Library/dialogs.css';
+import { useNavigator, useRoute } from '../Library/Navigator';
+import { useOneShot } from '../Library/useOnOpen';
 import { useStillOpen } from '../Library/useOnOpen';
 import { DialogBox, CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
@@ -13,7 +15,8 @@ export interface AccountsDialogProps {
   /** The linked children when the dialog opened; the list itself waits for `fChild`. */
   childList: JsonMap[];
   fChild: Promise<JsonMap[]>;
-  onSwitch: (child: JsonMap) => void;
+  /** The switch to a child; `stillOpen` tells, once its sign-in answers, whether the dialog is still there. */
+  onSwitch: (child: JsonMap, stillOpen: () => boolean) => Promise<void>;
   onAdd: () => void;
   onManage: () => void;
 }
@@ -23,8 +26,14 @@ export function childName(child: JsonMap): string {
   return v === undefined || v === null ? '' : textForm(v);
 }
 
-function ChildCards({ fChild, onSwitch }: { fChild: Promise<JsonMap[]>; onSwitch: (child: JsonMap) => void }) {
+function ChildCards({ fChild, onSwitch }: { fChild: Promise<JsonMap[]>; onSwitch: AccountsDialogProps['onSwitch'] }) {
   const [list, setList] = useState<JsonMap[] | null>(null);
+  const nav = useNavigator();
+  const route = useRoute();
+  // One switch at a time: further taps while it runs are ignored.
+  const [run, busy] = useOneShot();
+  const [switching, setSwitching] = useState<number | null>(null);
+  const stillOpen = () => route === null || nav.stack.includes(route.entry);
   const live = useStillOpen();
   useEffect(() => {
     setList(null);
@@ -40,8 +49,26 @@ function ChildCards({ fChild, onSwitch }: { fChild: Promise<JsonMap[]>; onSwitch
   return (
     <>
       {list.map((child, i) => (
-        <button key={i} type="button" className="veltrio-plain veltrio-ink sd-child-card" onClick={() => onSwitch(child)}>
-          {childName(child)}
+        <button
+          key={i}
+          type="button"
+          className="veltrio-plain veltrio-ink sd-child-card"
+          aria-busy={busy && switching === i ? true : undefined}
+          onClick={() =>
+            run(async () => {
+              setSwitching(i);
+              try {
+                await onSwitch(child, stillOpen);
+              } finally {
+                if (stillOpen()) setSwitching(null);
+              }
+            })
+          }
+        >
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            {childName(child)}
+            {busy && switching === i ? <CircularSpinner color={navy} size={18} stroke={2} /> : null}
+          </span>
         </button>
       ))}
     </>

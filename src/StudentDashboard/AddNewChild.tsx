@@ -7,7 +7,9 @@ import { isSuccess } from '../Library/ApiData';
 import { useInstitute } from '../Library/useInstitute';
 import { useCloseSelf } from '../Library/feedback';
 import { debugLog } from '../platform/log';
-import { useNavigator } from '../Library/Navigator';
+import { useNavigator, useRoute } from '../Library/Navigator';
+import { useStillOpen } from '../Library/useOnOpen';
+import { linkChanges } from './childList';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { PrimaryButton, useRegisteredUtils } from '../Library/Utils';
@@ -23,6 +25,8 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
   const utils = useRegisteredUtils();
   const nav = useNavigator();
   const close = useCloseSelf();
+  const route = useRoute();
+  const alive = useStillOpen();
   const formKey = useFormKey();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -34,20 +38,27 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
   const addNewChild = async () => {
     if (!formKey.validate()) return;
     setIsSaving(true);
-    try {
-      const reply = await send('MasterData/AddChild', { UserName: userName, Password: password, });
-      if (isSuccess(reply)) {
-        close();
-        onAdded('');
-        new tStyle().Snackbar(nav, 'Account Added Successfully');
-      } else {
-        new tStyle().ErrorSnackbar(nav, typeof reply.Msg === 'string' ? reply.Msg : '');
+    await linkChanges.run(async () => {
+      try {
+        const reply = await send('MasterData/AddChild', { UserName: userName, Password: password });
+        // Once the screen is gone the reply acts on nothing; the accounts list still learns of the change.
+        const here = route !== null && nav.stack.includes(route.entry);
+        if (isSuccess(reply)) {
+          if (here) {
+            close();
+            onAdded('');
+            new tStyle().Snackbar(nav, 'Account Added Successfully');
+          }
+          return true;
+        }
+        if (here) new tStyle().ErrorSnackbar(nav, typeof reply.Msg === 'string' ? reply.Msg : '');
+      } catch {
+        debugLog('AddChild failed');
+      } finally {
+        if (alive.current) setIsSaving(false);
       }
-    } catch {
-      debugLog('AddChild failed');
-    } finally {
-      setIsSaving(false);
-    }
+      return false;
+    });
   };
 
   const broken = <IonIcon icon={imageOutline} style={{ fontSize: 60, color: '#9E9E9E' }} aria-label="Logo failed to load" />;

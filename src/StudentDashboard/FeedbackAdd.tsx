@@ -11,6 +11,7 @@ import { tStyle } from '../Library/tStyle';
 import { navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
 import { utils } from '../Library/shared';
+import { feedbackSaves } from './feedbackSaves';
 import '../Library/lists.css';
 
 function objectOf(v: JsonValue): JsonMap {
@@ -78,20 +79,25 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
       return;
     }
     setBusy(true);
-    try {
-      const saveFBQuesList = answerList(questions, texts, chosen);
-      const reply = await send('FBData/saveFB', isStaffSelectionReq === '1' ? { AssignedFbID: assignedFbID, StaffID: staffId, saveFBQuesList } : { AssignedFbID: assignedFbID, saveFBQuesList });
-      if (isSuccess(reply)) {
-        if (route) nav.remove(route.entry);
-        style.Snackbar(nav, 'Feedback Saved Successfully');
-      } else {
+    await feedbackSaves.run(async () => {
+      try {
+        const saveFBQuesList = answerList(questions, texts, chosen);
+        const reply = await send('FBData/saveFB', isStaffSelectionReq === '1' ? { AssignedFbID: assignedFbID, StaffID: staffId, saveFBQuesList } : { AssignedFbID: assignedFbID, saveFBQuesList });
+        // A reply after the form was left acts on nothing; the list reloads once it is in.
+        if (!alive.current) return isSuccess(reply);
+        if (isSuccess(reply)) {
+          if (route) nav.remove(route.entry);
+          style.Snackbar(nav, 'Feedback Saved Successfully');
+          return true;
+        }
         style.ErrorSnackbar(nav, textOr(reply.msg, 'Somthing went wrong'));
+      } catch (e) {
+        debugLog('saveFB', e instanceof Error ? e.message : e);
+      } finally {
+        if (alive.current) setBusy(false);
       }
-    } catch (e) {
-      debugLog('saveFB', e instanceof Error ? e.message : e);
-    } finally {
-      if (alive.current) setBusy(false);
-    }
+      return false;
+    });
   };
 
   const showSave = staffList.length > 0 || isStaffSelectionReq === '0';

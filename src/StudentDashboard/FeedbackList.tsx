@@ -14,6 +14,7 @@ import { ThreeDots } from '../Library/widgets';
 import { green, navy } from '../Library/colors';
 import { FeedbackModel } from '../Model/FeedbackModel';
 import { utils } from '../Library/shared';
+import { feedbackSaves } from './feedbackSaves';
 import '../Library/lists.css';
 import { ListBody } from '../Library/ListBody';
 
@@ -45,6 +46,8 @@ export default function FeedbackList() {
 
   const open = async (f: FeedbackModel) => {
     await openScreen(nav, 'FeedbackAdd', { isStaffSelectionReq: f.isStaffSelectionReq ?? '', assignedFbID: f.assignedFbID ?? '', fBQues: f.fBQues ?? [] });
+    // A save still running when the form closed is waited for, so the list shows its outcome.
+    await feedbackSaves.settled();
     void getFeedback();
   };
 

@@ -12,7 +12,7 @@ import { Utils } from '../Library/Utils';
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner } from '../Library/widgets';
 import { red, teal } from '../Library/colors';
-import { childText, loadChildList } from './childList';
+import { childText, linkChanges, loadChildList } from './childList';
 import '../Library/dashboard.css';
 
 /** The linked children, with removal of a link. */
@@ -34,18 +34,21 @@ export default function ManageChildAccounts() {
     getChildList();
   }, [getChildList]);
 
-  const removeChild = async (StudentID: string, ParentID: string) => {
-    try {
-      const reply = await send('MasterData/RemoveChild', { StudentID, ParentID });
-      if (isSuccess(reply)) {
-        getChildList();
-        new Utils().successSnack(nav, 'Account Deleted Successfully');
+  const removeChild = (StudentID: string, ParentID: string) =>
+    linkChanges.run(async () => {
+      try {
+        const reply = await send('MasterData/RemoveChild', { StudentID, ParentID });
+        if (isSuccess(reply)) {
+          getChildList();
+          new Utils().successSnack(nav, 'Account Deleted Successfully');
+          return true;
+        }
+      } catch {
+        debugLog('RemoveChild failed');
+        new tStyle().ErrorSnackbar(nav, 'Catch Error');
       }
-    } catch {
-      debugLog('RemoveChild failed');
-      new tStyle().ErrorSnackbar(nav, 'Catch Error');
-    }
-  };
+      return false;
+    });
 
   return (
     <SimplePage title="Manage Accounts">

@@ -1,12 +1,12 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { useStillOpen } from '../Library/useOnOpen';
+import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { imageOutline, notifications, person } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { type JsonMap } from '../Model/json';
 import { MyNavigator } from '../Library/MyNavigator';
-import { useNavigator, useWillPop } from '../Library/Navigator';
+import { useNavigator, useRoute, useWillPop, type Entry } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
@@ -20,7 +20,7 @@ import { UserModel } from '../Model/UserModel';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from '../Library/YearDialog';
 import { NetImage } from '../Library/NetImage';
-import { childText, loadChildList } from './childList';
+import { childText, linkChanges, loadChildList } from './childList';
 import { nextGalleryIndex, stackedDate, type ChartData } from '../Library/dashboardRules';
 import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
 import { getSessionList, saveSession } from '../Library/sessionRequests';
@@ -59,6 +59,8 @@ export default function StudentDashboard() {
   const rotation = useRef<ReturnType<typeof setInterval> | null>(null);
   const galleryLength = useRef(0);
   const alive = useStillOpen();
+  const route = useRoute();
+  const [runChange, changing] = useOneShot();
 
   useWillPop(() => {
     if (drawerOpen) {
@@ -143,6 +145,8 @@ export default function StudentDashboard() {
 
   const changeYear = async () => {
     const choice = await getSessionList(nav);
+    // The user has moved on (the quit question, another screen): the list opens nothing.
+    if (!alive.current || !route || nav.top !== route.entry) return;
     if (choice.sessions) sessions.current = choice.sessions;
     if (choice.selectedSessionID !== undefined) selectedSessionID.current = choice.selectedSessionID;
     yearPopUp();
@@ -155,34 +159,53 @@ export default function StudentDashboard() {
     }
   };
 
-  const reload = () => {
-    nav.pop();
-    void getChildList();
-  };
-
   const manageAccountPop = () => {
+    let dialogEntry: Entry | undefined;
+    const reload = () => {
+      if (dialogEntry) nav.remove(dialogEntry);
+      void getChildList();
+    };
     void nav.showDialog(
       AccountsDialog,
       {
         user: userRef.current,
         childList: childList.current,
         fChild: fChild.current,
-        onSwitch: (child: JsonMap) =>
-          void switchToChild(nav, {
-            UserName: childText(child, 'UserName'),
-            Password: childText(child, 'Password'),
-            grant_type: childText(child, 'grant_type'),
-            InstCode: childText(child, 'InstCode'),
-            flag: childText(child, 'flag'),
-          }),
-        onAdd: () => void openScreen(nav, 'AddNewChild', { onAdded: () => reload() }),
+        onSwitch: (child: JsonMap, stillOpen: () => boolean) =>
+          switchToChild(
+            nav,
+            {
+              UserName: childText(child, 'UserName'),
+              Password: childText(child, 'Password'),
+              grant_type: childText(child, 'grant_type'),
+              InstCode: childText(child, 'InstCode'),
+              flag: childText(child, 'flag'),
+            },
+            stillOpen,
+          ),
+        onAdd: async () => {
+          const before = linkChanges.count;
+          let added = false;
+          await openScreen(nav, 'AddNewChild', {
+            onAdded: () => {
+              added = true;
+              reload();
+            },
+          });
+          // An addition that completed after its screen was left still reaches the list.
+          await linkChanges.settled();
+          if (!added && linkChanges.count !== before) void getChildList();
+        },
         onManage: async () => {
           await openScreen(nav, 'ManageChildAccounts');
+          // The list reloads once the removals it waits for have completed.
+          await linkChanges.settled();
           reload();
         },
       },
       { barrierDismissible: true },
     );
+    dialogEntry = nav.top;
   };
 
   const gallery = galleryList.length > 0 ? galleryList[galleryIndex] : undefined;
@@ -262,8 +285,9 @@ export default function StudentDashboard() {
 
             <section className="sd-card sd-year">
               <span className="sd-year-text" data-testid="academic-year">{academicYear}</span>
-              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => void changeYear()}>
+              <button type="button" className="veltrio-plain veltrio-ink sd-change" aria-busy={changing || undefined} onClick={() => runChange(changeYear)}>
                 Change
+                {changing ? <CircularSpinner color={teal} size={14} stroke={2} /> : null}
               </button>
             </section>
 

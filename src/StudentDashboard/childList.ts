@@ -4,6 +4,10 @@ import { isJsonObject, type JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
 import type { Navigator } from '../Library/Navigator';
 import { tStyle } from '../Library/tStyle';
+import { Changes } from '../Library/changes';
+
+/** Additions and removals of linked children still running. */
+export const linkChanges = new Changes();
 
 /**
  * Loads the linked children. A refused or broken reply shows its red snackbar and answers

@@ -7,7 +7,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import { Get, Utils } from '../Library/Utils';
+import { Get, Utils, oneDownload } from '../Library/Utils';
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner } from '../Library/widgets';
 import { navy } from '../Library/colors';
@@ -64,7 +64,11 @@ function utils(): Utils {
 }
 
 /** Saves each photo (downloads folder and gallery); with `share`, opens the share sheet on it as well. */
-export async function saveImage(nav: Navigator, urls: readonly string[], title: string, share: boolean): Promise<void> {
+export function saveImage(nav: Navigator, urls: readonly string[], title: string, share: boolean): Promise<void> {
+  return oneDownload(() => saveEach(nav, urls, title, share), undefined);
+}
+
+async function saveEach(nav: Navigator, urls: readonly string[], title: string, share: boolean): Promise<void> {
   if (!(await requestStoragePermission())) {
     void utils().getPermission(nav);
     return;
