@@ -156,7 +156,8 @@ describe('replies that break off', () => {
     const live = buildApp();
     const base = await live.listen({ host: '127.0.0.1', port: 0 });
     try {
-      await fetch(`${base}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'MasterData/GetInstitute', body }) });
+      const armed = await fetch(`${base}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-veltrio-dev': '1' }, body: JSON.stringify({ path: 'MasterData/GetInstitute', body }) });
+      expect(armed.status).toBe(200);
       const call = () =>
         fetch(`${base}/api/V4/MasterData/GetInstitute`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"InstCode":"QMR01"}', signal: AbortSignal.timeout(1500) }).then((r) => r.json());
       await expect(call()).rejects.toThrow();
