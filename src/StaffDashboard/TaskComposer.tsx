@@ -43,6 +43,7 @@ import {
   type TaskDraft,
 } from './taskRules';
 import './taskComposer.css';
+import { DropdownOptions } from '../Library/DropdownOptions';
 
 export interface TaskComposerProps {
   /** The task to edit; absent for a new task. */
@@ -75,11 +76,7 @@ function Choice({ label, options, value, onChange, locked, ellipsis }: { label: 
           <option value="" disabled>
             {label}
           </option>
-          {options.map((o, i) => (
-            <option key={`${o.ddID ?? ''}-${i}`} value={o.ddID ?? ''}>
-              {o.ddlNm ?? ''}
-            </option>
-          ))}
+          <DropdownOptions options={options} />
         </select>
       </div>
     </Row>

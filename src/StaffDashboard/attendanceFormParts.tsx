@@ -8,6 +8,7 @@ import type { AttendanceModel } from '../Model/AttendanceModel';
 import type { DropdownModel } from '../Model/DropdownModel';
 import { dateTimeText } from './attendanceRules';
 import './attendance_entry.css';
+import { DropdownOptions } from '../Library/DropdownOptions';
 
 // Rows shared by the school and the college attendance forms.
 
@@ -82,11 +83,7 @@ export function Choice({
       <div className={`ae-field${error ? ' ae-invalid' : ''}${wrap ? ' ae-wrap' : ''}${lockClass(locked)}`}>
         <select aria-label={label} aria-invalid={error ? true : undefined} aria-disabled={locked || undefined} tabIndex={locked ? -1 : undefined} value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
           <option value="" disabled hidden />
-          {options.map((o, i) => (
-            <option key={`${o.ddID ?? ''}-${i}`} value={o.ddID ?? ''}>
-              {o.ddlNm ?? ''}
-            </option>
-          ))}
+          <DropdownOptions options={options} />
         </select>
       </div>
       {error ? <div className="ae-error">{error}</div> : null}

@@ -16,6 +16,7 @@ import { navy, white } from '../Library/colors';
 import { DropdownModel } from '../Model/DropdownModel';
 import { lastSegment, pickDocument } from '../platform/pickers';
 import './concerns.css';
+import { DropdownOptions } from '../Library/DropdownOptions';
 
 /** The document types a concern may carry, in the picker's order. */
 export const CONCERN_EXTENSIONS = ['jpeg', 'jpg', 'png', 'gif', 'bmp', 'doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'pptx', 'ppt'] as const;
@@ -56,11 +57,7 @@ function ChoiceField({ label, error, options, value, onChange, formKey }: { labe
           <option value="" disabled>
             {label}
           </option>
-          {options.map((o, i) => (
-            <option key={`${o.ddID ?? ''}-${i}`} value={o.ddID ?? ''}>
-              {o.ddlNm ?? ''}
-            </option>
-          ))}
+          <DropdownOptions options={options} />
         </select>
       </div>
       {invalid ? <div className="concern-select-error">{error}</div> : null}
