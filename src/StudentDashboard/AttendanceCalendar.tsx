@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useState } from 'react';
 import Calendar from 'react-calendar';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
+import { useSideSwipe } from '../Library/useSideSwipe';
 import { dayKey, dayOf, isDayEnabled, toLocalDate, type CalDay } from './calendarDays';
 import './AttendanceCalendar.css';
 
@@ -38,29 +39,14 @@ export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, sele
     onPageChanged(next);
   };
 
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    // Only horizontal swipes page; vertical drags stay with the page's scrolling.
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
-    toMonth(new Date(month.getFullYear(), month.getMonth() + (dx < 0 ? 1 : -1), 1));
-  };
+  const swipe = useSideSwipe((direction) => toMonth(new Date(month.getFullYear(), month.getMonth() + direction, 1)), { minPx: SWIPE_PX });
 
   const today = dayKey(dayOf(new Date()));
   const selected = dayKey(dayOf(selectedDay));
   const enabled = (d: Date) => isDayEnabled(dayOf(d), firstDay, lastDay);
 
   return (
-    <div className="veltrio-cal" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (touch.current = null)}>
+    <div className="veltrio-cal" {...swipe}>
       <Calendar
         locale="en-US"
         calendarType="gregory"

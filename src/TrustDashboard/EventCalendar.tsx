@@ -1,8 +1,9 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import Calendar from 'react-calendar';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
+import { useSideSwipe } from '../Library/useSideSwipe';
 import { localDayText } from './eventDays';
 import './EventCalendar.css';
 
@@ -28,26 +29,12 @@ export default function EventCalendar({ selectedDay, markers, onDayTap }: EventC
     setMonth(next);
   };
 
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    // Vertical drags belong to the page's scrolling and pull-to-refresh.
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(t.clientY - start.y)) return;
-    toMonth(new Date(month.getFullYear(), month.getMonth() + (dx < 0 ? 1 : -1), 1));
-  };
+  const swipe = useSideSwipe((direction) => toMonth(new Date(month.getFullYear(), month.getMonth() + direction, 1)), { minPx: SWIPE_PX });
 
   const today = localDayText(new Date());
   const selected = localDayText(selectedDay);
   return (
-    <div className="trust-cal" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (touch.current = null)}>
+    <div className="trust-cal" {...swipe}>
       <Calendar
         locale="en-US"
         calendarType="iso8601"
