@@ -57,13 +57,13 @@ function Entry({ icon, label, onTap, sub, trailing, plain }: { icon?: string; la
   if (plain) {
     return (
       <button type="button" className="veltrio-plain veltrio-drawer-item" onClick={onTap}>
-        {icon ? <IonIcon icon={icon} /> : null} {label}
+        {icon ? <IonIcon aria-hidden="true" icon={icon} /> : null} {label}
       </button>
     );
   }
   return (
     <button type="button" className={`veltrio-plain veltrio-ink sdr-entry${sub ? ' sdr-sub' : ''}`} onClick={onTap}>
-      {icon ? <IonIcon icon={icon} className="sdr-icon" /> : null}
+      {icon ? <IonIcon aria-hidden="true" icon={icon} className="sdr-icon" /> : null}
       <span className="sdr-label">{label}</span>
       {trailing}
     </button>
@@ -121,7 +121,7 @@ export function Drawer({ table, onClose, host = {} }: { table: DrawerTable; onCl
             icon={item.icon}
             label={item.label}
             onTap={() => toggle(item.label)}
-            trailing={<IonIcon icon={open ? chevronUp : chevronDown} className="sdr-chevron" />}
+            trailing={<IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} className="sdr-chevron" />}
           />
           {open ? (
             <div role="group" aria-label={item.label}>

@@ -21,7 +21,7 @@ export function RoleHome({ title, flag, actions, children }: { title: string; fl
         actions={actions}
         leading={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawer(true)}>
-            <IonIcon icon={menu} />
+            <IonIcon aria-hidden="true" icon={menu} />
           </button>
         }
       >

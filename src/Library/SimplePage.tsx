@@ -11,7 +11,7 @@ export function BackArrow({ show }: { show?: boolean }) {
   if (!visible) return null;
   return (
     <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
-      <IonIcon icon={arrowBack} />
+      <IonIcon aria-hidden="true" icon={arrowBack} />
     </button>
   );
 }

@@ -254,7 +254,7 @@ export default function WebViewPage({ url, title, onExit }: { url: string; title
         <IonToolbar>
           <IonButtons slot="start">
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={close}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </button>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -9,7 +9,7 @@ export function InstituteLogo({ src, size = 110 }: { src: string | null | undefi
   if (src === undefined) return <div style={{ height: size }} />;
   const broken = (
     <span aria-label="No logo" style={{ display: 'inline-flex' }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} />
+      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} />
     </span>
   );
   return (

@@ -94,7 +94,7 @@ export default function AddGallery() {
             ))}
           </select>
           <button type="button" className="veltrio-plain veltrio-tap ag-add" disabled={picking || saving} onClick={() => addPhotos()}>
-            <IonIcon icon={documentAttachOutline} />
+            <IonIcon aria-hidden="true" icon={documentAttachOutline} />
             <span>Add Photo</span>
           </button>
           {preparing ? (
@@ -107,7 +107,7 @@ export default function AddGallery() {
                 <div key={`${path}-${i}`} className="ag-thumb">
                   <img src={pictureSrc(path)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
                   <button type="button" className="veltrio-plain ag-cancel" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>
-                    <IonIcon icon={close} />
+                    <IonIcon aria-hidden="true" icon={close} />
                   </button>
                 </div>
               ))}

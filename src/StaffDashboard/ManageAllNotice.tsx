@@ -96,7 +96,7 @@ export default function ManageAllNotice() {
                         aria-label="Notice menu"
                         onClick={(e) => setMenu({ notice: n, at: e.currentTarget.getBoundingClientRect() })}
                       >
-                        <IonIcon icon={ellipsisVertical} />
+                        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
                       </button>
                     </div>
                   </div>

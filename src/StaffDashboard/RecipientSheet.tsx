@@ -29,7 +29,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
     <div className="nc-sheet" role="dialog" aria-label="Select Staff/Students">
       <div className="nc-sheet-head">
         <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => closeSelf()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <span className="nc-sheet-title">Select Staff/Students</span>
         <button
@@ -43,11 +43,11 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
             change(selectAll(picked, all, !all_));
           }}
         >
-          <IonIcon icon={all_ ? checkbox : squareOutline} />
+          <IonIcon aria-hidden="true" icon={all_ ? checkbox : squareOutline} />
         </button>
       </div>
       <div className="nc-sheet-search">
-        <TextField decoration={new tStyle().tinput_decoration('Search')} label="Search" value={text} onChange={setText} suffix={<IonIcon icon={search} style={{ color: teal }} />} />
+        <TextField decoration={new tStyle().tinput_decoration('Search')} label="Search" value={text} onChange={setText} suffix={<IonIcon aria-hidden="true" icon={search} style={{ color: teal }} />} />
       </div>
       <div className="nc-sheet-list">
         {shownRecipients(all, text).map((e, i) => {
@@ -56,7 +56,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
           return (
             <div key={`${id}-${i}`} className="nc-person" data-testid="recipient">
               <button type="button" role="checkbox" aria-checked={on} aria-label={recipientText(e, 'name')} className="veltrio-plain nc-box" onClick={() => change(togglePicked(picked, id))}>
-                <IonIcon icon={on ? checkbox : squareOutline} />
+                <IonIcon aria-hidden="true" icon={on ? checkbox : squareOutline} />
               </button>
               <div className="nc-person-card">
                 <span className="nc-person-name">{recipientText(e, 'name')}</span>

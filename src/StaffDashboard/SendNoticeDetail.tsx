@@ -32,7 +32,7 @@ export default function SendNoticeDetail({ notice: given }: { notice: NoticeMode
         {attachment.trim() !== '' ? (
           <div>
             <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
-              <IonIcon icon={cloudDownloadOutline} /> Attachment
+              <IonIcon aria-hidden="true" icon={cloudDownloadOutline} /> Attachment
             </button>
           </div>
         ) : null}

@@ -93,7 +93,7 @@ export default function StaffDashboard() {
         }
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-            <IonIcon icon={notifications} />
+            <IonIcon aria-hidden="true" icon={notifications} />
           </button>
         }
       />
@@ -105,7 +105,7 @@ export default function StaffDashboard() {
         ) : (
           <div className="sd-body" data-testid="staff-dashboard">
             <div className="st-name">{data.user.name}</div>
-            <div className="st-tiles">
+            <div className="st-tiles" tabIndex={0} role="group" aria-label="Counts">
               {tiles.map(([label, image, key]) => (
                 <div key={label} className="sd-card st-tile" aria-label={`${label} ${data[key]}`}>
                   <img src={image} alt="" width={34} height={34} />
@@ -118,7 +118,7 @@ export default function StaffDashboard() {
               <button type="button" className="veltrio-plain veltrio-tap sd-card st-activity" onClick={() => void openScreen(nav, 'PrincipalDashboard')}>
                 <img src="assets/img/overview.png" alt="" width={36} height={36} />
                 <span className="st-activity-text">Activity Log</span>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
               </button>
             ) : null}
             <section className="sd-card sd-year">

@@ -64,7 +64,7 @@ function TemplateSheet({ templates, onPick }: { templates: readonly AttendanceMo
       <div className="ae-sheet-head">
         <span>Set Attendance Data</span>
         <button type="button" className="veltrio-plain" aria-label="Close" onClick={() => close()}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       {templates.length === 0 ? <div className="ae-sheet-empty">No data found</div> : <div className="ae-sheet-list">{templates.map(tempCard)}</div>}
@@ -378,7 +378,7 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
       <div className="ae-form" data-testid="attendance-form">
         <div className="ae-settings">
           <button type="button" className="veltrio-plain" aria-label="Attendance templates" onClick={templateBottomSheet}>
-            <IonIcon icon={settingsOutline} />
+            <IonIcon aria-hidden="true" icon={settingsOutline} />
           </button>
         </div>
         <Radios label="Attendance Type" options={L.types} value={s.attendanceTypeID} locked={editing} onChange={chooseType} />

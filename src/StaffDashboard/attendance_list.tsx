@@ -67,10 +67,10 @@ function AttendanceCard({ record, school, onEdit, onDelete }: { record: Attendan
         )}
       </div>
       <button type="button" className="veltrio-plain ae-card-icon ae-edit" aria-label="Edit attendance" onClick={onEdit}>
-        <IonIcon icon={createOutline} />
+        <IonIcon aria-hidden="true" icon={createOutline} />
       </button>
       <button type="button" className="veltrio-plain ae-card-icon ae-delete" aria-label="Delete attendance" onClick={onDelete}>
-        <IonIcon icon={trashOutline} />
+        <IonIcon aria-hidden="true" icon={trashOutline} />
       </button>
     </div>
   );
@@ -110,7 +110,7 @@ export default function attendance_list() {
       </SimplePage>
       {loaded ? (
         <button type="button" className="veltrio-plain ae-fab" aria-label="Add attendance" onClick={() => openForm()}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       ) : null}
     </>

@@ -119,7 +119,7 @@ export default function student_list({ dateText, fromText, toText, selection }: 
         title="Student List"
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label={mode === '1' ? 'Grid view' : 'List view'} onClick={() => setMode(mode === '1' ? '2' : '1')}>
-            <IonIcon icon={mode === '1' ? gridOutline : listOutline} />
+            <IonIcon aria-hidden="true" icon={mode === '1' ? gridOutline : listOutline} />
           </button>
         }
       >

@@ -64,8 +64,8 @@ export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, sele
         showFixedNumberOfWeeks={false}
         prev2Label={null}
         next2Label={null}
-        prevLabel={<IonIcon icon={chevronBack} />}
-        nextLabel={<IonIcon icon={chevronForward} />}
+        prevLabel={<IonIcon aria-hidden="true" icon={chevronBack} />}
+        nextLabel={<IonIcon aria-hidden="true" icon={chevronForward} />}
         prevAriaLabel="Previous month"
         nextAriaLabel="Next month"
         navigationLabel={({ date }) => format(date, 'MMMM yyyy')}

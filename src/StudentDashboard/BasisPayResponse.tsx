@@ -102,7 +102,7 @@ export default function BasisPayResponse() {
               className="veltrio-plain veltrio-tap fees-try-again"
               onClick={() => void nav.pushAndRemoveUntil(screen('FeesDashboard'), { showTransportTab: false }, '/StudentDashboard')}
             >
-              <IonIcon icon={refresh} /> Try Again
+              <IonIcon aria-hidden="true" icon={refresh} /> Try Again
             </button>
           ) : null}
         </div>

@@ -13,7 +13,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
   return (
     <div className="sd-carousel">
       <button type="button" className="veltrio-plain sd-arrow" aria-label="Previous exam" onClick={() => swiper?.slidePrev()}>
-        <IonIcon icon={chevronBack} />
+        <IonIcon aria-hidden="true" icon={chevronBack} />
       </button>
       <Swiper className="sd-swiper" slidesPerView={1} loop={false} onSwiper={setSwiper}>
         {charts.map((points, i) => (
@@ -23,7 +23,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
         ))}
       </Swiper>
       <button type="button" className="veltrio-plain sd-arrow" aria-label="Next exam" onClick={() => swiper?.slideNext()}>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );

@@ -57,7 +57,7 @@ export default function FeedbackList() {
         rows.map((f, i) => (
           <div key={f.assignedFbID ?? i} className="vl-card" data-testid="feedback-card">
             <div className="vl-card-head">
-              <IonIcon icon={chatbubbleEllipses} />
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
               <span className="vl-head-text" style={{ fontFamily: 'MONTSERRAT-BOLD' }}>
                 {f.fBTitle ?? ''}
               </span>

@@ -57,7 +57,7 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
         title="Pay Fees"
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Information" aria-haspopup="menu" onClick={() => setMenuOpen(true)}>
-            <IonIcon icon={informationCircleOutline} />
+            <IonIcon aria-hidden="true" icon={informationCircleOutline} />
           </button>
         }
       >

@@ -71,7 +71,7 @@ export default function ManageChildAccounts() {
                   void new tStyle().confirmPop(red, 'Yes', nav, () => removeChild(childText(child, 'StudentID'), childText(child, 'ParentID')), 'Are you sure you want to remove this account?')
                 }
               >
-                <IonIcon icon={trash} style={{ color: red, fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={trash} style={{ color: red, fontSize: 22 }} />
               </button>
             </div>
           ))}

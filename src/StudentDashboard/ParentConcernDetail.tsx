@@ -148,7 +148,7 @@ export default function ParentConcernDetail(props: { statusKey: string; isStaff:
         <div className="concern-description">{concern.description ?? ''}</div>
         {attachment.trim() === '' ? null : (
           <button type="button" className="veltrio-plain veltrio-tap concern-attachment" onClick={() => void utils.fileDownload(nav, attachment)}>
-            <IonIcon icon={attachOutline} /> Attachment
+            <IonIcon aria-hidden="true" icon={attachOutline} /> Attachment
           </button>
         )}
         {actions.length > 0 ? (

@@ -25,7 +25,7 @@ export default function SettingPage() {
           <span className="sd-setting-title">Change Academic Year</span>
           <span className="sd-setting-sub" data-testid="setting-year">{academicYear}</span>
         </span>
-        <IonIcon icon={chevronForward} style={{ fontSize: 20, color: '#0B2836' }} />
+        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 20, color: '#0B2836' }} />
       </button>
     </SimplePage>
   );

@@ -223,10 +223,10 @@ export default function StudentDashboard() {
           <IonTitle>DASHBOARD</IonTitle>
           <IonButtons slot="end">
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-              <IonIcon icon={notifications} />
+              <IonIcon aria-hidden="true" icon={notifications} />
             </button>
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Accounts" onClick={manageAccountPop}>
-              <IonIcon icon={person} />
+              <IonIcon aria-hidden="true" icon={person} />
             </button>
           </IonButtons>
         </IonToolbar>

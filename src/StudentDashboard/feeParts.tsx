@@ -38,7 +38,7 @@ export function PayBar({ payAmount, onPay, onInfo }: { payAmount: number; onPay:
         Pay Now
       </button>
       <button type="button" className="veltrio-plain veltrio-tap fees-info" aria-label="Fees Structure" onClick={onInfo}>
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
       </button>
       <span className="fees-paysum">Pay Fees : {roundedAmount(payAmount)}</span>
     </div>

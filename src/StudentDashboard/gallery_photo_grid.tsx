@@ -21,7 +21,7 @@ function PhotoMenu({ onDelete }: { onDelete: () => void }) {
   return (
     <>
       <button type="button" className="veltrio-plain veltrio-photo-menu-btn" aria-label="Photo menu" aria-haspopup="menu" onClick={() => setOpen(true)}>
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {open ? (
         <>

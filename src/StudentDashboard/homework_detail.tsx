@@ -69,7 +69,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
                 <span className="vl-bar" />
                 <span className="vl-row-main">{`Attachment ${i + 1}`}</span>
                 <button type="button" className="veltrio-plain vl-icon-btn" aria-label={`Download Attachment ${i + 1}`} onClick={() => void utils().fileDownload(nav, url)}>
-                  <IonIcon icon={cloudDownloadOutline} />
+                  <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
                 </button>
               </div>
             );

@@ -132,7 +132,7 @@ export default function menu_homework() {
             <>
               <IonButtons slot="start">
                 <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Close search" onClick={() => setSearching(false)}>
-                  <IonIcon icon={arrowBack} />
+                  <IonIcon aria-hidden="true" icon={arrowBack} />
                 </button>
               </IonButtons>
               <form
@@ -155,7 +155,7 @@ export default function menu_homework() {
                   style={{ flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0, color: '#fff', fontSize: 16, fontFamily: 'MONTSERRAT-MEDIUM', padding: '10px 4px' }}
                 />
                 <button type="submit" className="veltrio-plain veltrio-appbar-btn" aria-label="Search homework">
-                  <IonIcon icon={search} />
+                  <IonIcon aria-hidden="true" icon={search} />
                 </button>
               </form>
             </>
@@ -167,7 +167,7 @@ export default function menu_homework() {
               <IonTitle>Homework</IonTitle>
               <IonButtons slot="end">
                 <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Search" onClick={() => setSearching(true)}>
-                  <IonIcon icon={search} />
+                  <IonIcon aria-hidden="true" icon={search} />
                 </button>
               </IonButtons>
             </>
@@ -202,7 +202,7 @@ export default function menu_homework() {
                       setMenu({ task: h, at: e.currentTarget.getBoundingClientRect() });
                     }}
                   >
-                    <IonIcon icon={ellipsisVertical} />
+                    <IonIcon aria-hidden="true" icon={ellipsisVertical} />
                   </button>
                 ) : null
               }
@@ -213,7 +213,7 @@ export default function menu_homework() {
       </IonContent>
       {staff ? (
         <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void openScreen(nav, composer)}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       ) : null}
       {menu ? (

@@ -50,7 +50,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
     <SimplePage title="NOTICE">
       <div className="vl-card" data-testid="notice" data-notice-id={noticeID ?? ''}>
         <div className="vl-card-head">
-          <IonIcon icon={notifications} />
+          <IonIcon aria-hidden="true" icon={notifications} />
           <span className="vl-head-text">{notice.categoryName ?? ''}</span>
           <span className="vl-time">{notice.timeAgo ?? ''}</span>
         </div>
@@ -60,7 +60,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
           {attachment.trim() !== '' ? (
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
               <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
-                <IonIcon icon={attach} /> Attachment
+                <IonIcon aria-hidden="true" icon={attach} /> Attachment
               </button>
             </div>
           ) : null}

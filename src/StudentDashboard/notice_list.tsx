@@ -48,7 +48,7 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
         renderItem={(n) => (
           <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID })}>
             <div className="vl-card-head">
-              <IonIcon icon={notifications} />
+              <IonIcon aria-hidden="true" icon={notifications} />
               <span className="vl-head-text">{noticeCategory ?? ''}</span>
               <span className="vl-time">{n.timeAgo ?? ''}</span>
             </div>
@@ -58,7 +58,7 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
                 <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
               </div>
               <div className="vl-meta">
-                <IonIcon icon={person} />
+                <IonIcon aria-hidden="true" icon={person} />
                 <span className="vl-grow">{n.sendBy ?? ''}</span>
                 {(n.attachment ?? '').trim() !== '' ? <IonIcon icon={attach} aria-label="Has attachment" data-testid="attachment-mark" /> : null}
               </div>

@@ -97,10 +97,10 @@ export default function photo_view_page({ urls, title, index }: { urls: string[]
       actions={
         <>
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Download" onClick={() => void saveImage(nav, list, shown, false)}>
-            <IonIcon icon={downloadOutline} />
+            <IonIcon aria-hidden="true" icon={downloadOutline} />
           </button>
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Share" onClick={() => void saveImage(nav, list, shown, true)}>
-            <IonIcon icon={shareSocialOutline} />
+            <IonIcon aria-hidden="true" icon={shareSocialOutline} />
           </button>
         </>
       }

@@ -91,7 +91,7 @@ export default function TrustDashboard() {
       flag="4"
       actions={
         <span className="veltrio-appbar-btn" aria-hidden="true">
-          <IonIcon icon={notificationsOutline} />
+          <IonIcon aria-hidden="true" icon={notificationsOutline} />
         </span>
       }
     >

@@ -34,7 +34,7 @@ function TaskCard({ task }: { task: TaskModel }) {
   return (
     <div className="vl-card" data-testid="task-card">
       <div className="vl-card-head">
-        <IonIcon icon={clipboardOutline} />
+        <IonIcon aria-hidden="true" icon={clipboardOutline} />
         <span className="vl-head-text">{task.taskTitle ?? ''}</span>
         <span className="vl-time">{taskDateText(task.taskDate)}</span>
       </div>
@@ -58,14 +58,14 @@ function TaskCard({ task }: { task: TaskModel }) {
                   aria-label={`Download Attachment ${i + 1}`}
                   onClick={() => void utils().fileDownload(nav, isJsonObject(f) ? textForm(f.filepath) : '')}
                 >
-                  <IonIcon icon={cloudDownloadOutline} />
+                  <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
                 </button>
               </div>
             ))}
           </div>
         )}
         <div className="vl-meta">
-          <IonIcon icon={person} />
+          <IonIcon aria-hidden="true" icon={person} />
           <span className="vl-grow">{task.createdBy ?? ''}</span>
         </div>
       </div>
@@ -77,7 +77,7 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: () => voi
   return (
     <div className="vl-card" role="button" tabIndex={0} data-testid="notice-card" onClick={onOpen} style={{ cursor: 'pointer' }}>
       <div className="vl-card-head">
-        <IonIcon icon={notifications} />
+        <IonIcon aria-hidden="true" icon={notifications} />
         <span className="vl-head-text">{notice.noticeCat ?? ''}</span>
         <span className="vl-time">{notice.timeAgo ?? ''}</span>
       </div>
@@ -94,7 +94,7 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: () => voi
           textAlign="start"
         />
         <div className="vl-meta">
-          <IonIcon icon={person} />
+          <IonIcon aria-hidden="true" icon={person} />
           <span className="vl-grow">{notice.sender ?? ''}</span>
           {(notice.attachment ?? '').trim() !== '' ? <IonIcon icon={attach} aria-label="Has attachment" /> : null}
         </div>

@@ -48,7 +48,7 @@ export default function OutStudentDetail({ payments, details }: { payments: read
       </div>
       <div className="os-call-row">
         <button type="button" className="os-call" style={{ background: green }} onClick={dial}>
-          <IonIcon icon={call} />
+          <IonIcon aria-hidden="true" icon={call} />
           Call
         </button>
       </div>
