@@ -27,6 +27,31 @@ async function violations(page: Page): Promise<Finding[]> {
   return found;
 }
 
+// Controls on screen whose box and touch area are under 48 × 48 px.
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input, select, textarea');
+    const small: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const hits = (x: number, y: number) => {
+        const at = document.elementFromPoint(x, y);
+        return at !== null && el.contains(at);
+      };
+      // Hidden, covered or scrolled-away controls are not tap targets now.
+      if (r.width === 0 || cx - 24 < 0 || cx + 24 > innerWidth || cy - 24 < 0 || cy + 24 > innerHeight || !hits(cx, cy)) continue;
+      if (r.width >= 47.5 && r.height >= 47.5) continue;
+      const d = 23.5;
+      if (![[cx - d, cy], [cx + d, cy], [cx, cy - d], [cx, cy + d]].every(([x, y]) => hits(x!, y!))) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        small.push(`${el.tagName.toLowerCase()}.${el.className} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
 const STAFF = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 const DRIVER = { user: 'driver', uid: '3001', flag: '3', itype: 'SCHOOL' };
 
@@ -35,6 +60,7 @@ test.describe('accessibility', () => {
     await openSignIn(page);
     await page.waitForTimeout(500);
     expect(await violations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
   });
 
   const homes = [
@@ -49,6 +75,7 @@ test.describe('accessibility', () => {
       await expect(topTitle(page)).toHaveText(h.title, { timeout: 15_000 });
       await page.waitForLoadState('networkidle');
       expect(await violations(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
     });
   }
 });
