@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, openSignIn, test, topTitle, TRUST_SESSION } from './fixtures';
+import { expect, openSeeded, openSignIn, test, topTitle, TRUST_SESSION, type SeededSession } from './fixtures';
 
 // Colour pairs the app's look fixes even though they fall short of 4.5:1 (text, background).
 const FIXED_PAIRS = new Set(['#15bbc9 on #ffffff', '#ffffff on #15bbc9']);
@@ -63,7 +63,7 @@ test.describe('accessibility', () => {
     expect(await smallTargets(page)).toEqual([]);
   });
 
-  const homes = [
+  const homes: { role: string; session: SeededSession | undefined; title: string; extra: Record<string, string> }[] = [
     { role: 'student', session: undefined, title: 'DASHBOARD', extra: {} },
     { role: 'staff', session: STAFF, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
     { role: 'driver', session: DRIVER, title: 'Driver Dashboard', extra: {} },
