@@ -66,7 +66,7 @@ test.describe('accessibility', () => {
   const homes: { role: string; session: SeededSession | undefined; title: string; extra: Record<string, string> }[] = [
     { role: 'student', session: undefined, title: 'DASHBOARD', extra: {} },
     { role: 'staff', session: STAFF, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
-    { role: 'driver', session: DRIVER, title: 'Driver Dashboard', extra: {} },
+    { role: 'driver', session: DRIVER, title: 'BusDriver Dashboard', extra: {} },
     { role: 'trust', session: TRUST_SESSION, title: 'Trust', extra: {} },
   ];
   for (const h of homes) {
