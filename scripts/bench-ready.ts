@@ -6,7 +6,7 @@ import { buildApp } from '../server/app.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const RUNS = 5;
-const app = buildApp({ distDir: fileURLToPath(new URL('../dist/', import.meta.url)) });
+const app = buildApp({ distDir: process.env.VELTRIO_DIST || fileURLToPath(new URL('../dist/', import.meta.url)) });
 const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
