@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import Calendar from 'react-calendar';
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { format } from 'date-fns';
+import { monthIndex, monthOf, monthViewProps } from '../Library/monthView';
 import { useSideSwipe } from '../Library/useSideSwipe';
 import { dayKey, dayOf, isDayEnabled, toLocalDate, type CalDay } from './calendarDays';
 import './AttendanceCalendar.css';
@@ -23,8 +21,6 @@ export interface AttendanceCalendarProps {
 const LAST_DAY = new Date(2050, 0, 1);
 const SWIPE_PX = 40;
 
-const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
-const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 /** The attendance month calendar: month view only, Sunday first, days of other months hidden, horizontal swipes page. */
 export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, selectedDay, dotColors, onDaySelected, onPageChanged }: AttendanceCalendarProps) {
@@ -48,11 +44,8 @@ export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, sele
   return (
     <div className="veltrio-cal" {...swipe}>
       <Calendar
-        locale="en-US"
+        {...monthViewProps}
         calendarType="gregory"
-        view="month"
-        minDetail="month"
-        maxDetail="month"
         activeStartDate={month}
         onActiveStartDateChange={({ activeStartDate, action }) => {
           if (activeStartDate && (action === 'prev' || action === 'next')) toMonth(monthOf(activeStartDate));
@@ -60,17 +53,6 @@ export default function AttendanceCalendar({ firstDay, lastDay, focusedDay, sele
         minDate={minDate}
         maxDate={LAST_DAY}
         value={selectedDay}
-        showNeighboringMonth={false}
-        showFixedNumberOfWeeks={false}
-        prev2Label={null}
-        next2Label={null}
-        prevLabel={<IonIcon aria-hidden="true" icon={chevronBack} />}
-        nextLabel={<IonIcon aria-hidden="true" icon={chevronForward} />}
-        prevAriaLabel="Previous month"
-        nextAriaLabel="Next month"
-        navigationLabel={({ date }) => format(date, 'MMMM yyyy')}
-        formatShortWeekday={(_locale, date) => format(date, 'EEE')}
-        formatLongDate={(_locale, date) => format(date, 'd MMMM yyyy')}
         tileDisabled={({ date }) => !enabled(date)}
         tileClassName={({ date }) => {
           const k = dayKey(dayOf(date));

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Calendar from 'react-calendar';
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { format } from 'date-fns';
+import { monthIndex, monthOf, monthViewProps } from '../Library/monthView';
 import { useSideSwipe } from '../Library/useSideSwipe';
 import { localDayText } from './eventDays';
 import './EventCalendar.css';
@@ -11,8 +9,6 @@ const FIRST_DAY = new Date(2000, 9, 1);
 const LAST_DAY = new Date(2030, 0, 10);
 const SWIPE_PX = 40;
 
-const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
-const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 export interface EventCalendarProps {
   selectedDay: Date;
@@ -36,11 +32,8 @@ export default function EventCalendar({ selectedDay, markers, onDayTap }: EventC
   return (
     <div className="trust-cal" {...swipe}>
       <Calendar
-        locale="en-US"
+        {...monthViewProps}
         calendarType="iso8601"
-        view="month"
-        minDetail="month"
-        maxDetail="month"
         activeStartDate={month}
         onActiveStartDateChange={({ activeStartDate, action }) => {
           if (activeStartDate && (action === 'prev' || action === 'next')) toMonth(monthOf(activeStartDate));
@@ -48,17 +41,6 @@ export default function EventCalendar({ selectedDay, markers, onDayTap }: EventC
         minDate={FIRST_DAY}
         maxDate={LAST_DAY}
         value={selectedDay}
-        showNeighboringMonth={false}
-        showFixedNumberOfWeeks={false}
-        prev2Label={null}
-        next2Label={null}
-        prevLabel={<IonIcon aria-hidden="true" icon={chevronBack} />}
-        nextLabel={<IonIcon aria-hidden="true" icon={chevronForward} />}
-        prevAriaLabel="Previous month"
-        nextAriaLabel="Next month"
-        navigationLabel={({ date }) => format(date, 'MMMM yyyy')}
-        formatShortWeekday={(_locale, date) => format(date, 'EEE')}
-        formatLongDate={(_locale, date) => format(date, 'd MMMM yyyy')}
         tileClassName={({ date }) => {
           const k = localDayText(date);
           const weekend = date.getDay() === 0 || date.getDay() === 6;
