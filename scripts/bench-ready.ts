@@ -11,7 +11,8 @@ const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
 // Marks the first frame in which the user-name field is shown, on top and able to take focus.
-function watchUserName() {
+// Kept as text: the script runner's helpers do not exist inside the page.
+const WATCH_USER_NAME = `(() => {
   const tick = () => {
     const field = [...document.querySelectorAll('input')].find((i) => (i.getAttribute('aria-label') ?? i.labels?.[0]?.textContent ?? '').trim() === 'USER NAME');
     if (field && !field.disabled && !field.closest('[inert], [aria-hidden="true"]') && field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
@@ -25,14 +26,14 @@ function watchUserName() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
+})();`;
 
 type Run = { firstPaint: number; timerStart: number; ready: number; jsBytes: number };
 
 async function once(): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
-  await page.addInitScript(watchUserName);
+  await page.addInitScript({ content: WATCH_USER_NAME });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -48,13 +49,12 @@ async function once(): Promise<Run> {
     if (counting && scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
   });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('username-ready').length > 0, undefined, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction('performance.getEntriesByName("username-ready").length > 0', undefined, { timeout: 60_000, polling: 100 });
   counting = false;
-  const marks = await page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    timerStart: performance.getEntriesByName('splash-timer-start')[0]?.startTime ?? NaN,
-    ready: performance.getEntriesByName('username-ready')[0]?.startTime ?? NaN,
-  }));
+  const marks = (await page.evaluate(`(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return { firstPaint: at('first-paint'), timerStart: at('splash-timer-start'), ready: at('username-ready') };
+  })()`)) as Omit<Run, 'jsBytes'>;
   await context.close();
   return { ...marks, jsBytes };
 }
