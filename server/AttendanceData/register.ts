@@ -5,28 +5,13 @@ import { defineOps, fail, InvalidRequest, ok, textField, type JsonObject } from 
 import type { Account, InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
 import { collegeRoster, schoolRoster, type Pupil } from './roster.ts';
+import { studentListKeys } from '../../src/Library/operations/AttendanceData.ts';
 
-const TEXT_KEYS = [
-  'attendanceTypeID',
-  'CourseID',
-  'AcademicYearID',
-  'BatchID',
-  'GroupCodeID',
-  'SchemeId',
-  'SemesterID',
-  'slotTypeID',
-  'StandardID',
-  'DivisionID',
-  'subjectID',
-  'subjectTypeMasterID',
-  'fromTime',
-  'toTime',
-  'TimeSlotID',
-  'CountingValue',
-  'LectureCovered',
-] as const;
+// The text choices of a student-list request: its keys but for the record, the session, the date and the flag.
+type TextKey = Exclude<(typeof studentListKeys)[number], 'MasterID' | 'token' | 'attendanceDate' | 'isSubjectCode'>;
+const notText = new Set<string>(['MasterID', 'token', 'attendanceDate', 'isSubjectCode']);
+const TEXT_KEYS = studentListKeys.filter((k): k is TextKey => !notText.has(k));
 
-type TextKey = (typeof TEXT_KEYS)[number];
 
 export type Selection = Record<TextKey, string> & { attendanceDate: string; isSubjectCode: boolean };
 

@@ -1,7 +1,7 @@
 import { area } from './row';
 
 // The school and the college student lists send the same keys.
-const studentListKeys = [
+export const studentListKeys = [
   'MasterID',
   'token',
   'attendanceDate',
