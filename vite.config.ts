@@ -7,9 +7,47 @@ import { fileURLToPath } from 'node:url';
 
 const stub = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// Ionic's entry re-exports every component; its component modules have no side effects
-// beyond defining custom elements on use, so unused ones can be dropped.
-const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/];
+// Ionic's component modules and its components index have no side effects beyond defining
+// custom elements when asked, so what the app does not use can be dropped.
+const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|index)\.js$/];
+
+/**
+ * Gives each `ionicons/icons` picture its own module, so a chunk carries only the icons its
+ * screens draw: the package is one module, which would put every icon in the first load.
+ */
+function iconPerModule(): Plugin {
+  const PREFIX = 'virtual:icon/';
+  let icons: Record<string, string> | undefined;
+  return {
+    name: 'veltrio-icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from '${PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? `\0${id}` : null;
+    },
+    async load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return null;
+      icons ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const name = id.slice(PREFIX.length + 1);
+      if (typeof icons[name] !== 'string') this.error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
 
 /** Writes .br and .gz beside each text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -38,7 +76,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [iconPerModule(), react(), precompress()],
   resolve: {
     alias: {
       // The web build gets push from the demo backend's event stream, never from Firebase.

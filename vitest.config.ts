@@ -28,8 +28,8 @@ export default defineConfig({
         extends: true,
         optimizeDeps: {
           include: [
-            '@ionic/react',
             '@ionic/core/components',
+            ...['app', 'buttons', 'content', 'header', 'title', 'toolbar', 'refresher', 'refresher-content'].map((c) => `@ionic/core/components/ion-${c}.js`),
             'react',
             'react-dom',
             'react-dom/client',

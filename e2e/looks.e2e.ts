@@ -63,7 +63,7 @@ for (const size of [
     test('app bar icons, fee tabs, "Pay Now", the payment result and the receipt pill', async ({ page, api }) => {
       await openAs(page, api);
       for (const name of ['Menu', 'Notifications', 'Accounts']) {
-        const icon = page.getByRole('button', { name }).locator('ion-icon, img');
+        const icon = page.getByRole('button', { name }).locator('.icon, img');
         await expect.poll(async () => [Math.round((await boxOf(icon)).width), await icon.count()], { message: `${name} icon` }).toEqual([24, 1]);
       }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './Library/ionic';
 import { config } from './platform/config';
 import { NavigatorHost, rootNavigator, type NamedRoute } from './Library/Navigator';
 import { SnackbarHost } from './Library/snackbar';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { logOutOutline } from 'ionicons/icons';
 import { useNavigator } from '../Library/Navigator';
 import { openScreen } from '../Library/screenTable';
@@ -30,7 +30,7 @@ export default function DriverDashboard() {
       back={false}
       actions={
         <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Logout" onClick={() => signOut(nav, '0')}>
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <Icon icon={logOutOutline} aria-hidden="true" />
         </button>
       }
     >

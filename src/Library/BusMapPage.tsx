@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ionic';
 import { config } from '../platform/config';
 import { AppBar } from './SimplePage';
 import { CircularSpinner } from './widgets';

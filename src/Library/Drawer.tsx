@@ -1,5 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { chevronDown, chevronUp, imageOutline } from 'ionicons/icons';
 import { AppStorage } from './AppStorage';
 import { navy, teal } from './colors';
@@ -57,13 +57,13 @@ function Entry({ icon, label, onTap, sub, trailing, plain }: { icon?: string; la
   if (plain) {
     return (
       <button type="button" className="veltrio-plain veltrio-drawer-item" onClick={onTap}>
-        {icon ? <IonIcon aria-hidden="true" icon={icon} /> : null} {label}
+        {icon ? <Icon aria-hidden="true" icon={icon} /> : null} {label}
       </button>
     );
   }
   return (
     <button type="button" className={`veltrio-plain veltrio-ink sdr-entry${sub ? ' sdr-sub' : ''}`} onClick={onTap}>
-      {icon ? <IonIcon aria-hidden="true" icon={icon} className="sdr-icon" /> : null}
+      {icon ? <Icon aria-hidden="true" icon={icon} className="sdr-icon" /> : null}
       <span className="sdr-label">{label}</span>
       {trailing}
     </button>
@@ -121,7 +121,7 @@ export function Drawer({ table, onClose, host = {} }: { table: DrawerTable; onCl
             icon={item.icon}
             label={item.label}
             onTap={() => toggle(item.label)}
-            trailing={<IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} className="sdr-chevron" />}
+            trailing={<Icon aria-hidden="true" icon={open ? chevronUp : chevronDown} className="sdr-chevron" />}
           />
           {open ? (
             <div role="group" aria-label={item.label}>
@@ -153,7 +153,7 @@ export function Drawer({ table, onClose, host = {} }: { table: DrawerTable; onCl
                     width={80}
                     height={80}
                     loading={<ThreeDots size={30} color={navy} />}
-                    fallback={<IonIcon icon={imageOutline} style={{ fontSize: 40, color: '#9E9E9E' }} aria-label="Logo failed to load" />}
+                    fallback={<Icon icon={imageOutline} style={{ fontSize: 40, color: '#9E9E9E' }} aria-label="Logo failed to load" />}
                   />
                 ) : null}
               </span>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { IonContent, setupIonicReact } from '@ionic/react';
+import { IonContent, setupIonic } from './ionic';
 import { mountHost } from './testHost';
 import { PagedList } from './PagedList';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 function Screen({ fetchPage }: { fetchPage: (p: number) => Promise<string[]> }) {
   const [refresh, setRefresh] = useState(0);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { menu } from 'ionicons/icons';
 import { Drawer } from './Drawer';
 import { drawers } from './drawers';
@@ -21,7 +21,7 @@ export function RoleHome({ title, flag, actions, children }: { title: string; fl
         actions={actions}
         leading={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawer(true)}>
-            <IonIcon aria-hidden="true" icon={menu} />
+            <Icon aria-hidden="true" icon={menu} />
           </button>
         }
       >

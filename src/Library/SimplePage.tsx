@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from './Icon';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator, useRoute } from './Navigator';
 
@@ -11,7 +12,7 @@ export function BackArrow({ show }: { show?: boolean }) {
   if (!visible) return null;
   return (
     <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
-      <IonIcon aria-hidden="true" icon={arrowBack} />
+      <Icon aria-hidden="true" icon={arrowBack} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from './Icon';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
 import { arrowBack } from 'ionicons/icons';
 import { AppStorage } from './AppStorage';
 import { debugLog } from '../platform/log';
@@ -254,7 +255,7 @@ export default function WebViewPage({ url, title, onExit }: { url: string; title
         <IonToolbar>
           <IonButtons slot="start">
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={close}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
+              <Icon aria-hidden="true" icon={arrowBack} />
             </button>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

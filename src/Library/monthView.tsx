@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
 
@@ -12,8 +12,8 @@ export const monthViewProps = {
   showFixedNumberOfWeeks: false,
   prev2Label: null,
   next2Label: null,
-  prevLabel: <IonIcon aria-hidden="true" icon={chevronBack} />,
-  nextLabel: <IonIcon aria-hidden="true" icon={chevronForward} />,
+  prevLabel: <Icon aria-hidden="true" icon={chevronBack} />,
+  nextLabel: <Icon aria-hidden="true" icon={chevronForward} />,
   prevAriaLabel: 'Previous month',
   nextAriaLabel: 'Next month',
   navigationLabel: ({ date }: { date: Date }) => format(date, 'MMMM yyyy'),

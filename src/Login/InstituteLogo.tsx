@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { imageOutline } from 'ionicons/icons';
 import { NetImage } from '../Library/NetImage';
 import { ThreeDots } from '../Library/widgets';
@@ -9,7 +9,7 @@ export function InstituteLogo({ src, size = 110 }: { src: string | null | undefi
   if (src === undefined) return <div style={{ height: size }} />;
   const broken = (
     <span aria-label="No logo" style={{ display: 'inline-flex' }}>
-      <IonIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} />
+      <Icon aria-hidden="true" icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} />
     </span>
   );
   return (

@@ -1,42 +1,19 @@
-import { useEffect, useState } from 'react';
-import { useStillOpen } from '../Library/useOnOpen';
+import { useEffect, useSyncExternalStore } from 'react';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator } from '../Library/Navigator';
 import { preloadScreen } from '../Library/screenTable';
-import { hasNetwork } from '../platform/connectivity';
+import { onSplashRun, splashRun, startSplash } from './splashRun';
 
 /** The first screen of every start: checks the network once, then enters the session after 2 s. */
 export function SplashScreen() {
   const nav = useNavigator();
-  const [isConnected, setIsConnected] = useState(true);
+  const { isConnected, due } = useSyncExternalStore(onSplashRun, splashRun);
 
-  const live = useStillOpen();
+  useEffect(() => startSplash(() => preloadScreen('login')), []);
+
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const navigationPage = () => void MyNavigator.goToDashBoard(nav, '', '');
-    const _loadWidget = () => {
-      performance.mark?.('splash-timer-start');
-      timer = setTimeout(navigationPage, 2000);
-    };
-    const GetConnect = async () => {
-      let online = true;
-      try {
-        online = await hasNetwork();
-      } catch {
-        online = true;
-      }
-      if (!live.current) return;
-      if (!online) setIsConnected(false);
-      else {
-        preloadScreen('login');
-        _loadWidget();
-      }
-    };
-    void GetConnect();
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [nav]);
+    if (due) void MyNavigator.goToDashBoard(nav, '', '');
+  }, [due, nav]);
 
   return (
     <div className="splash" data-testid="splash">

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../Library/ionic';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { MyNavigator } from '../Library/MyNavigator';

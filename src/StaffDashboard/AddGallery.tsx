@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { screen } from '../Library/screenTable';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { close, documentAttachOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { debugLog } from '../platform/log';
@@ -94,7 +94,7 @@ export default function AddGallery() {
             ))}
           </select>
           <button type="button" className="veltrio-plain veltrio-tap ag-add" disabled={picking || saving} onClick={() => addPhotos()}>
-            <IonIcon aria-hidden="true" icon={documentAttachOutline} />
+            <Icon aria-hidden="true" icon={documentAttachOutline} />
             <span>Add Photo</span>
           </button>
           {preparing ? (
@@ -107,7 +107,7 @@ export default function AddGallery() {
                 <div key={`${path}-${i}`} className="ag-thumb">
                   <img src={pictureSrc(path)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
                   <button type="button" className="veltrio-plain ag-cancel" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>
-                    <IonIcon aria-hidden="true" icon={close} />
+                    <Icon aria-hidden="true" icon={close} />
                   </button>
                 </div>
               ))}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { openScreen } from '../Library/screenTable';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { red, teal } from '../Library/colors';
@@ -96,7 +96,7 @@ export default function ManageAllNotice() {
                         aria-label="Notice menu"
                         onClick={(e) => setMenu({ notice: n, at: e.currentTarget.getBoundingClientRect() })}
                       >
-                        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+                        <Icon aria-hidden="true" icon={ellipsisVertical} />
                       </button>
                     </div>
                   </div>

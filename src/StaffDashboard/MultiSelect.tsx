@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { checkbox, chevronDown, close, squareOutline } from 'ionicons/icons';
 import { useCloseSelf } from '../Library/feedback';
 import type { Navigator } from '../Library/Navigator';
@@ -37,14 +37,14 @@ function MultiSelectDialog({ title, options, selection }: DialogProps) {
           <input autoFocus type="search" placeholder="Search" aria-label="Search" value={search} onChange={(e) => setSearch(e.target.value)} />
           {search !== '' ? (
             <button type="button" className="veltrio-plain nc-clear" aria-label="Clear search" onClick={() => setSearch('')}>
-              <IonIcon aria-hidden="true" icon={close} />
+              <Icon aria-hidden="true" icon={close} />
             </button>
           ) : null}
         </div>
         <div className="nc-options">
           {matchingOptions(options, search).map((i) => (
             <button key={i} type="button" role="checkbox" aria-checked={positions.includes(i)} className="veltrio-plain nc-option" onClick={() => toggle(i)}>
-              <IonIcon aria-hidden="true" icon={positions.includes(i) ? checkbox : squareOutline} />
+              <Icon aria-hidden="true" icon={positions.includes(i) ? checkbox : squareOutline} />
               <span>{options[i]!.ddlNm ?? ''}</span>
             </button>
           ))}
@@ -76,7 +76,7 @@ export function MultiSelectField({ label, options, positions, onOpen }: { label:
             <span key={p}>{options[p]?.ddlNm ?? ''}</span>
           ))}
         </span>
-        <IonIcon aria-hidden="true" icon={chevronDown} />
+        <Icon aria-hidden="true" icon={chevronDown} />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { screen } from '../Library/screenTable';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { checkbox, cloudUploadOutline, squareOutline, trash } from 'ionicons/icons';
 import { navy, teal } from '../Library/colors';
 import type { JsonMap } from '../Model/json';
@@ -66,7 +66,7 @@ function ChoiceRow({ title, options, value, onChoose }: { title: string; options
           const on = (o.ddID ?? '') === value;
           return (
             <button key={i} type="button" role="radio" aria-checked={on} className="veltrio-plain nc-choice-option" onClick={() => onChoose(o.ddID ?? '')}>
-              <IonIcon aria-hidden="true" icon={on ? checkbox : squareOutline} />
+              <Icon aria-hidden="true" icon={on ? checkbox : squareOutline} />
               <span>{o.ddlNm ?? ''}</span>
             </button>
           );
@@ -313,13 +313,13 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
               <TextField decoration={input} label="Description" multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} validator={blankCheck('Please enter description')} />
             </div>
             <button type="button" className="veltrio-plain veltrio-tap nc-upload" onClick={() => void attach()}>
-              <IonIcon aria-hidden="true" icon={cloudUploadOutline} />
+              <Icon aria-hidden="true" icon={cloudUploadOutline} />
               <span>Upload Document</span>
             </button>
             {filepath !== '' ? (
               <div className="nc-attachment" data-testid="attachment">
                 <button type="button" className="veltrio-plain nc-delete" aria-label="Remove attachment" onClick={() => setFilepath('')}>
-                  <IonIcon aria-hidden="true" icon={trash} />
+                  <Icon aria-hidden="true" icon={trash} />
                 </button>
                 <span className="nc-attachment-name">{attachmentLabel(kind, filepath)}</span>
               </div>

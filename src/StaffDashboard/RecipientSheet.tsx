@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { arrowBack, checkbox, search, squareOutline } from 'ionicons/icons';
 import { useCloseSelf } from '../Library/feedback';
 import type { JsonMap } from '../Model/json';
@@ -29,7 +29,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
     <div className="nc-sheet" role="dialog" aria-label="Select Staff/Students">
       <div className="nc-sheet-head">
         <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => closeSelf()}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
+          <Icon aria-hidden="true" icon={arrowBack} />
         </button>
         <span className="nc-sheet-title">Select Staff/Students</span>
         <button
@@ -43,11 +43,11 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
             change(selectAll(picked, all, !all_));
           }}
         >
-          <IonIcon aria-hidden="true" icon={all_ ? checkbox : squareOutline} />
+          <Icon aria-hidden="true" icon={all_ ? checkbox : squareOutline} />
         </button>
       </div>
       <div className="nc-sheet-search">
-        <TextField decoration={new tStyle().tinput_decoration('Search')} label="Search" value={text} onChange={setText} suffix={<IonIcon aria-hidden="true" icon={search} style={{ color: teal }} />} />
+        <TextField decoration={new tStyle().tinput_decoration('Search')} label="Search" value={text} onChange={setText} suffix={<Icon aria-hidden="true" icon={search} style={{ color: teal }} />} />
       </div>
       <div className="nc-sheet-list">
         {shownRecipients(all, text).map((e, i) => {
@@ -56,7 +56,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
           return (
             <div key={`${id}-${i}`} className="nc-person" data-testid="recipient">
               <button type="button" role="checkbox" aria-checked={on} aria-label={recipientText(e, 'name')} className="veltrio-plain nc-box" onClick={() => change(togglePicked(picked, id))}>
-                <IonIcon aria-hidden="true" icon={on ? checkbox : squareOutline} />
+                <Icon aria-hidden="true" icon={on ? checkbox : squareOutline} />
               </button>
               <div className="nc-person-card">
                 <span className="nc-person-name">{recipientText(e, 'name')}</span>

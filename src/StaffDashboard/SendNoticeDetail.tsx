@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -32,7 +32,7 @@ export default function SendNoticeDetail({ notice: given }: { notice: NoticeMode
         {attachment.trim() !== '' ? (
           <div>
             <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
-              <IonIcon aria-hidden="true" icon={cloudDownloadOutline} /> Attachment
+              <Icon aria-hidden="true" icon={cloudDownloadOutline} /> Attachment
             </button>
           </div>
         ) : null}

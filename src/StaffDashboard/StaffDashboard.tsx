@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { openScreen } from '../Library/screenTable';
-import { IonContent, IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonContent } from '../Library/ionic';
 import { chevronForward, notifications } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { Drawer } from '../Library/Drawer';
@@ -93,7 +94,7 @@ export default function StaffDashboard() {
         }
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-            <IonIcon aria-hidden="true" icon={notifications} />
+            <Icon aria-hidden="true" icon={notifications} />
           </button>
         }
       />
@@ -118,7 +119,7 @@ export default function StaffDashboard() {
               <button type="button" className="veltrio-plain veltrio-tap sd-card st-activity" onClick={() => void openScreen(nav, 'PrincipalDashboard')}>
                 <img src="assets/img/overview.png" alt="" width={36} height={36} />
                 <span className="st-activity-text">Activity Log</span>
-                <IonIcon aria-hidden="true" icon={chevronForward} />
+                <Icon aria-hidden="true" icon={chevronForward} />
               </button>
             ) : null}
             <section className="sd-card sd-year">

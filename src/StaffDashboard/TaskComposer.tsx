@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 import { showDatePicker } from '../Library/pickers';
 import { debugLog } from '../platform/log';
@@ -401,7 +401,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
               <DateRow label="Task Submission Date" value={submissionDateText} message="Please select task submission date" locked={false} onPick={() => void pickDay('submission')} />
             ) : null}
             <button type="button" className="veltrio-plain veltrio-tap task-upload" onClick={() => void loadAssets()}>
-              <IonIcon aria-hidden="true" icon={documentAttachOutline} />
+              <Icon aria-hidden="true" icon={documentAttachOutline} />
               Upload Document
             </button>
             {uploads.running > 0 ? (
@@ -413,7 +413,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
                 {attachments.map((a, i) => (
                   <div className="task-file" key={`${a.fileName}-${i}`}>
                     <button type="button" className="veltrio-plain" aria-label={`Remove ${a.documentName ?? 'attachment'}`} onClick={() => removeAttachment(i)}>
-                      <IonIcon aria-hidden="true" icon={closeCircle} />
+                      <Icon aria-hidden="true" icon={closeCircle} />
                     </button>
                     <span>{a.documentName ?? ''}</span>
                   </div>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { closeOutline, settingsOutline } from 'ionicons/icons';
 import { useCloseSelf } from '../Library/feedback';
 import { useNavigator } from '../Library/Navigator';
@@ -64,7 +64,7 @@ function TemplateSheet({ templates, onPick }: { templates: readonly AttendanceMo
       <div className="ae-sheet-head">
         <span>Set Attendance Data</span>
         <button type="button" className="veltrio-plain" aria-label="Close" onClick={() => close()}>
-          <IonIcon aria-hidden="true" icon={closeOutline} />
+          <Icon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       {templates.length === 0 ? <div className="ae-sheet-empty">No data found</div> : <div className="ae-sheet-list">{templates.map(tempCard)}</div>}
@@ -378,7 +378,7 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
       <div className="ae-form" data-testid="attendance-form">
         <div className="ae-settings">
           <button type="button" className="veltrio-plain" aria-label="Attendance templates" onClick={templateBottomSheet}>
-            <IonIcon aria-hidden="true" icon={settingsOutline} />
+            <Icon aria-hidden="true" icon={settingsOutline} />
           </button>
         </div>
         <Radios label="Attendance Type" options={L.types} value={s.attendanceTypeID} locked={editing} onChange={chooseType} />

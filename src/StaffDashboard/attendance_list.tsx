@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { useCloseSelf } from '../Library/feedback';
@@ -67,10 +67,10 @@ function AttendanceCard({ record, school, onEdit, onDelete }: { record: Attendan
         )}
       </div>
       <button type="button" className="veltrio-plain ae-card-icon ae-edit" aria-label="Edit attendance" onClick={onEdit}>
-        <IonIcon aria-hidden="true" icon={createOutline} />
+        <Icon aria-hidden="true" icon={createOutline} />
       </button>
       <button type="button" className="veltrio-plain ae-card-icon ae-delete" aria-label="Delete attendance" onClick={onDelete}>
-        <IonIcon aria-hidden="true" icon={trashOutline} />
+        <Icon aria-hidden="true" icon={trashOutline} />
       </button>
     </div>
   );
@@ -110,7 +110,7 @@ export default function attendance_list() {
       </SimplePage>
       {loaded ? (
         <button type="button" className="veltrio-plain ae-fab" aria-label="Add attendance" onClick={() => openForm()}>
-          <IonIcon aria-hidden="true" icon={add} />
+          <Icon aria-hidden="true" icon={add} />
         </button>
       ) : null}
     </>

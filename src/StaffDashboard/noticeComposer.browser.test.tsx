@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../Library/ionic';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap } from '../Model/json';
@@ -8,7 +8,7 @@ import { mountHost } from '../Library/testHost';
 import SendNoticeCollege from './SendNoticeCollege';
 import SendNoticeSchool from './SendNoticeSchool';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 const opt = (ddID: string, ddlNm: string) => ({ ddID, ddlNm });
 const lists = {

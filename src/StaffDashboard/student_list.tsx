@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonContent } from '../Library/ionic';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { textForm } from '../Model/json';
@@ -119,7 +120,7 @@ export default function student_list({ dateText, fromText, toText, selection }: 
         title="Student List"
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label={mode === '1' ? 'Grid view' : 'List view'} onClick={() => setMode(mode === '1' ? '2' : '1')}>
-            <IonIcon aria-hidden="true" icon={mode === '1' ? gridOutline : listOutline} />
+            <Icon aria-hidden="true" icon={mode === '1' ? gridOutline : listOutline} />
           </button>
         }
       >

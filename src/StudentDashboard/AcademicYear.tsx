@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import '../Library/dialogs.css';
 import { useStillOpen } from '../Library/useOnOpen';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { imageOutline } from 'ionicons/icons';
 import { useInstitute } from '../Library/useInstitute';
 import { useNavigator } from '../Library/Navigator';
@@ -40,7 +40,7 @@ export default function AcademicYear() {
     }
   };
 
-  const broken = <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
+  const broken = <Icon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
   return (
     <SimplePage title="Change Academic Year">
       {!loaded ? (

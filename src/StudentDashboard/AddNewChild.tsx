@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import '../Library/dialogs.css';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { imageOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { useInstitute } from '../Library/useInstitute';
@@ -61,7 +61,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
     });
   };
 
-  const broken = <IonIcon icon={imageOutline} style={{ fontSize: 60, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
+  const broken = <Icon icon={imageOutline} style={{ fontSize: 60, color: '#9E9E9E' }} aria-label="Logo failed to load" />;
   const decoration = new tStyle().tinput_decoration('');
   return (
     <SimplePage title="Add New Account">

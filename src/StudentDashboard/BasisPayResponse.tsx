@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { screen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { checkmark, close, helpOutline, refresh } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
@@ -83,11 +83,11 @@ export default function BasisPayResponse() {
           </div>
         ) : known ? (
           <div className="fees-result-badge" data-testid="result-badge" style={{ background: success ? successGreen : failureRed }}>
-            <IonIcon icon={success ? checkmark : close} aria-label={success ? 'Success' : 'Failure'} />
+            <Icon icon={success ? checkmark : close} aria-label={success ? 'Success' : 'Failure'} />
           </div>
         ) : (
           <div className="fees-result-badge" data-testid="result-badge" style={{ background: unknownGrey }}>
-            <IonIcon icon={helpOutline} aria-label="Unknown" />
+            <Icon icon={helpOutline} aria-label="Unknown" />
           </div>
         )}
         {success ? <div className="fees-result-amount">₹{outcome.amount}</div> : null}
@@ -102,7 +102,7 @@ export default function BasisPayResponse() {
               className="veltrio-plain veltrio-tap fees-try-again"
               onClick={() => void nav.pushAndRemoveUntil(screen('FeesDashboard'), { showTransportTab: false }, '/StudentDashboard')}
             >
-              <IonIcon aria-hidden="true" icon={refresh} /> Try Again
+              <Icon aria-hidden="true" icon={refresh} /> Try Again
             </button>
           ) : null}
         </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -13,7 +13,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
   return (
     <div className="sd-carousel">
       <button type="button" className="veltrio-plain sd-arrow" aria-label="Previous exam" onClick={() => swiper?.slidePrev()}>
-        <IonIcon aria-hidden="true" icon={chevronBack} />
+        <Icon aria-hidden="true" icon={chevronBack} />
       </button>
       <Swiper className="sd-swiper" slidesPerView={1} loop={false} onSwiper={setSwiper}>
         {charts.map((points, i) => (
@@ -23,7 +23,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
         ))}
       </Swiper>
       <button type="button" className="veltrio-plain sd-arrow" aria-label="Next exam" onClick={() => swiper?.slideNext()}>
-        <IonIcon aria-hidden="true" icon={chevronForward} />
+        <Icon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { chatbubbleEllipses, checkmarkCircle } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../platform/log';
@@ -57,7 +57,7 @@ export default function FeedbackList() {
         rows.map((f, i) => (
           <div key={f.assignedFbID ?? i} className="vl-card" data-testid="feedback-card">
             <div className="vl-card-head">
-              <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
+              <Icon aria-hidden="true" icon={chatbubbleEllipses} />
               <span className="vl-head-text" style={{ fontFamily: 'MONTSERRAT-BOLD' }}>
                 {f.fBTitle ?? ''}
               </span>
@@ -73,7 +73,7 @@ export default function FeedbackList() {
               </div>
               <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8, minHeight: 30 }}>
                 {f.isAllowFB === '1' ? utils().primaryButton('Feedback', () => void open(f), '30vw', { buttonType: ButtonType.small }) : null}
-                {f.isAllowFB === '2' ? <IonIcon icon={checkmarkCircle} style={{ color: green, fontSize: 30 }} aria-label="Feedback given" /> : null}
+                {f.isAllowFB === '2' ? <Icon icon={checkmarkCircle} style={{ color: green, fontSize: 30 }} aria-label="Feedback given" /> : null}
               </div>
             </div>
           </div>

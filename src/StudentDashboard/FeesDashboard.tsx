@@ -1,7 +1,8 @@
 import { lazy, useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
-import { IonContent, IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonContent } from '../Library/ionic';
 import { informationCircleOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
@@ -57,7 +58,7 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
         title="Pay Fees"
         actions={
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Information" aria-haspopup="menu" onClick={() => setMenuOpen(true)}>
-            <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+            <Icon aria-hidden="true" icon={informationCircleOutline} />
           </button>
         }
       >

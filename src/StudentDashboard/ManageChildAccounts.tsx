@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { trash } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import type { JsonMap } from '../Model/json';
@@ -71,7 +71,7 @@ export default function ManageChildAccounts() {
                   void new tStyle().confirmPop(red, 'Yes', nav, () => removeChild(childText(child, 'StudentID'), childText(child, 'ParentID')), 'Are you sure you want to remove this account?')
                 }
               >
-                <IonIcon aria-hidden="true" icon={trash} style={{ color: red, fontSize: 22 }} />
+                <Icon aria-hidden="true" icon={trash} style={{ color: red, fontSize: 22 }} />
               </button>
             </div>
           ))}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStillOpen, useTurns } from '../Library/useOnOpen';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { documentAttachOutline, trashOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { textForm } from '../Model/json';
@@ -165,7 +165,7 @@ export default function ParentConcernAdd() {
             <ChoiceField label="Select Concern Type" error="Please Select Concern Type" options={concernTypeList} value={concernTypeId} onChange={setConcernTypeId} formKey={formKey} />
             <TextField decoration={new tStyle().tinput_decoration('Description')} multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} />
             <button type="button" className="veltrio-plain veltrio-tap concern-upload" onClick={() => void loadAssets()}>
-              <IonIcon aria-hidden="true" icon={documentAttachOutline} />
+              <Icon aria-hidden="true" icon={documentAttachOutline} />
               Upload Document
             </button>
             {fileName !== '' ? (
@@ -179,7 +179,7 @@ export default function ParentConcernAdd() {
                     setFileBase64('');
                   }}
                 >
-                  <IonIcon aria-hidden="true" icon={trashOutline} />
+                  <Icon aria-hidden="true" icon={trashOutline} />
                 </button>
                 <span>{fileName}</span>
               </div>

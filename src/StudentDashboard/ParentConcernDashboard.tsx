@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonContent, IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonContent } from '../Library/ionic';
 import { attachOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
@@ -104,7 +105,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
                 <span>Remark : {c.remark ?? ''}</span>
               </div>
               <div className="concern-bottom">
-                {blank(c.attachment) ? null : <IonIcon icon={attachOutline} aria-label="Has attachment" />}
+                {blank(c.attachment) ? null : <Icon icon={attachOutline} aria-label="Has attachment" />}
                 <button
                   type="button"
                   className="veltrio-plain veltrio-tap concern-chip"

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { screen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { attachOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { textForm } from '../Model/json';
@@ -148,7 +148,7 @@ export default function ParentConcernDetail(props: { statusKey: string; isStaff:
         <div className="concern-description">{concern.description ?? ''}</div>
         {attachment.trim() === '' ? null : (
           <button type="button" className="veltrio-plain veltrio-tap concern-attachment" onClick={() => void utils.fileDownload(nav, attachment)}>
-            <IonIcon aria-hidden="true" icon={attachOutline} /> Attachment
+            <Icon aria-hidden="true" icon={attachOutline} /> Attachment
           </button>
         )}
         {actions.length > 0 ? (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { useNavigator } from '../Library/Navigator';
@@ -25,7 +25,7 @@ export default function SettingPage() {
           <span className="sd-setting-title">Change Academic Year</span>
           <span className="sd-setting-sub" data-testid="setting-year">{academicYear}</span>
         </span>
-        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 20, color: '#0B2836' }} />
+        <Icon aria-hidden="true" icon={chevronForward} style={{ fontSize: 20, color: '#0B2836' }} />
       </button>
     </SimplePage>
   );

@@ -1,7 +1,8 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '../Library/ionic';
 import { imageOutline, notifications, person } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { type JsonMap } from '../Model/json';
@@ -223,10 +224,10 @@ export default function StudentDashboard() {
           <IonTitle>DASHBOARD</IonTitle>
           <IonButtons slot="end">
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-              <IonIcon aria-hidden="true" icon={notifications} />
+              <Icon aria-hidden="true" icon={notifications} />
             </button>
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Accounts" onClick={manageAccountPop}>
-              <IonIcon aria-hidden="true" icon={person} />
+              <Icon aria-hidden="true" icon={person} />
             </button>
           </IonButtons>
         </IonToolbar>
@@ -349,7 +350,7 @@ export default function StudentDashboard() {
                   alt={gallery.name ?? 'Gallery image'}
                   width="100%"
                   loading={<ThreeDots size={30} color={navy} />}
-                  fallback={<IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Image failed to load" />}
+                  fallback={<Icon icon={imageOutline} style={{ fontSize: 48, color: '#9E9E9E' }} aria-label="Image failed to load" />}
                   style={{ minHeight: 120 }}
                 />
               </section>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { InstallmentModel } from '../Model/InstallmentModel';
 import { Utils } from '../Library/Utils';
@@ -38,7 +38,7 @@ export function PayBar({ payAmount, onPay, onInfo }: { payAmount: number; onPay:
         Pay Now
       </button>
       <button type="button" className="veltrio-plain veltrio-tap fees-info" aria-label="Fees Structure" onClick={onInfo}>
-        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+        <Icon aria-hidden="true" icon={informationCircleOutline} />
       </button>
       <span className="fees-paysum">Pay Fees : {roundedAmount(payAmount)}</span>
     </div>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { useNavigator } from '../Library/Navigator';
@@ -21,7 +21,7 @@ function PhotoMenu({ onDelete }: { onDelete: () => void }) {
   return (
     <>
       <button type="button" className="veltrio-plain veltrio-photo-menu-btn" aria-label="Photo menu" aria-haspopup="menu" onClick={() => setOpen(true)}>
-        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+        <Icon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {open ? (
         <>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
@@ -69,7 +69,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
                 <span className="vl-bar" />
                 <span className="vl-row-main">{`Attachment ${i + 1}`}</span>
                 <button type="button" className="veltrio-plain vl-icon-btn" aria-label={`Download Attachment ${i + 1}`} onClick={() => void utils().fileDownload(nav, url)}>
-                  <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
+                  <Icon aria-hidden="true" icon={cloudDownloadOutline} />
                 </button>
               </div>
             );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../Library/ionic';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import type { JsonMap, JsonValue } from '../Model/json';
@@ -11,7 +11,7 @@ import homework_list from './homework_list';
 import hwList from './hwList';
 import FeedbackAdd from './FeedbackAdd';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 type Reply = JsonMap | ((map: RequestMap) => JsonMap | Promise<JsonMap>);
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { openScreen, screen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../Library/ionic';
 import { add, arrowBack, ellipsisVertical, search } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
@@ -132,7 +133,7 @@ export default function menu_homework() {
             <>
               <IonButtons slot="start">
                 <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Close search" onClick={() => setSearching(false)}>
-                  <IonIcon aria-hidden="true" icon={arrowBack} />
+                  <Icon aria-hidden="true" icon={arrowBack} />
                 </button>
               </IonButtons>
               <form
@@ -155,7 +156,7 @@ export default function menu_homework() {
                   style={{ flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0, color: '#fff', fontSize: 16, fontFamily: 'MONTSERRAT-MEDIUM', padding: '10px 4px' }}
                 />
                 <button type="submit" className="veltrio-plain veltrio-appbar-btn" aria-label="Search homework">
-                  <IonIcon aria-hidden="true" icon={search} />
+                  <Icon aria-hidden="true" icon={search} />
                 </button>
               </form>
             </>
@@ -167,7 +168,7 @@ export default function menu_homework() {
               <IonTitle>Homework</IonTitle>
               <IonButtons slot="end">
                 <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Search" onClick={() => setSearching(true)}>
-                  <IonIcon aria-hidden="true" icon={search} />
+                  <Icon aria-hidden="true" icon={search} />
                 </button>
               </IonButtons>
             </>
@@ -202,7 +203,7 @@ export default function menu_homework() {
                       setMenu({ task: h, at: e.currentTarget.getBoundingClientRect() });
                     }}
                   >
-                    <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+                    <Icon aria-hidden="true" icon={ellipsisVertical} />
                   </button>
                 ) : null
               }
@@ -213,7 +214,7 @@ export default function menu_homework() {
       </IonContent>
       {staff ? (
         <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void openScreen(nav, composer)}>
-          <IonIcon aria-hidden="true" icon={add} />
+          <Icon aria-hidden="true" icon={add} />
         </button>
       ) : null}
       {menu ? (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { attach, notifications } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { isJsonObject, textForm, type JsonValue } from '../Model/json';
@@ -50,7 +50,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
     <SimplePage title="NOTICE">
       <div className="vl-card" data-testid="notice" data-notice-id={noticeID ?? ''}>
         <div className="vl-card-head">
-          <IonIcon aria-hidden="true" icon={notifications} />
+          <Icon aria-hidden="true" icon={notifications} />
           <span className="vl-head-text">{notice.categoryName ?? ''}</span>
           <span className="vl-time">{notice.timeAgo ?? ''}</span>
         </div>
@@ -60,7 +60,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
           {attachment.trim() !== '' ? (
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
               <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
-                <IonIcon aria-hidden="true" icon={attach} /> Attachment
+                <Icon aria-hidden="true" icon={attach} /> Attachment
               </button>
             </div>
           ) : null}

@@ -1,7 +1,7 @@
 import { useCallback, type MouseEvent } from 'react';
 import { openScreen } from '../Library/screenTable';
 import { send } from '../Library/call';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { attach, notifications, person } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../platform/log';
@@ -48,7 +48,7 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
         renderItem={(n) => (
           <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID })}>
             <div className="vl-card-head">
-              <IonIcon aria-hidden="true" icon={notifications} />
+              <Icon aria-hidden="true" icon={notifications} />
               <span className="vl-head-text">{noticeCategory ?? ''}</span>
               <span className="vl-time">{n.timeAgo ?? ''}</span>
             </div>
@@ -58,9 +58,9 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
                 <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
               </div>
               <div className="vl-meta">
-                <IonIcon aria-hidden="true" icon={person} />
+                <Icon aria-hidden="true" icon={person} />
                 <span className="vl-grow">{n.sendBy ?? ''}</span>
-                {(n.attachment ?? '').trim() !== '' ? <IonIcon icon={attach} aria-label="Has attachment" data-testid="attachment-mark" /> : null}
+                {(n.attachment ?? '').trim() !== '' ? <Icon icon={attach} aria-label="Has attachment" data-testid="attachment-mark" /> : null}
               </div>
             </div>
           </div>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../Library/Icon';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
@@ -97,10 +97,10 @@ export default function photo_view_page({ urls, title, index }: { urls: string[]
       actions={
         <>
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Download" onClick={() => void saveImage(nav, list, shown, false)}>
-            <IonIcon aria-hidden="true" icon={downloadOutline} />
+            <Icon aria-hidden="true" icon={downloadOutline} />
           </button>
           <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Share" onClick={() => void saveImage(nav, list, shown, true)}>
-            <IonIcon aria-hidden="true" icon={shareSocialOutline} />
+            <Icon aria-hidden="true" icon={shareSocialOutline} />
           </button>
         </>
       }

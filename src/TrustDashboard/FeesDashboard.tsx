@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../Library/ionic';
 import { AppBar } from '../Library/SimplePage';
 import { useSideSwipe } from '../Library/useSideSwipe';
 import FeesDetailPage from './FeesDetailPage';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Icon } from '../Library/Icon';
+import { PullToRefresh } from '../Library/refresher';
 import { calendarOutline, ellipsisVertical, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
@@ -21,12 +22,12 @@ function EventCard({ event, onOpen }: { event: JsonMap; onOpen: () => void }) {
     <button type="button" className="veltrio-plain trust-event-card" onClick={onOpen}>
       <span className="trust-event-card-row">
         <span className="trust-event-card-title">{text(event.Title)}</span>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <Icon icon={ellipsisVertical} aria-hidden="true" />
       </span>
       <span className="trust-event-card-row trust-event-card-when">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         <span>{text(event.FullDate)}</span>
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <Icon icon={timeOutline} aria-hidden="true" />
         <span>{`${text(event.StartTime)} - ${text(event.EndTime)}`}</span>
       </span>
       <span className="trust-event-card-strip" />
@@ -91,19 +92,16 @@ export default function TrustDashboard() {
       flag="4"
       actions={
         <span className="veltrio-appbar-btn" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={notificationsOutline} />
+          <Icon aria-hidden="true" icon={notificationsOutline} />
         </span>
       }
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
+      <PullToRefresh
+        onRefresh={(complete) => {
           getDashboardData();
-          setTimeout(() => void e.detail.complete(), 200);
+          setTimeout(complete, 200);
         }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      />
       <div className="trust-dashboard" data-testid="trust-dashboard">
         <div className="trust-tiles">
           {tiles.map((t) => (

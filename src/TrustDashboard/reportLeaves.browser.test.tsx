@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../Library/ionic';
 import { ApiData } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { decodeJson, type JsonMap } from '../Model/json';
@@ -7,7 +7,7 @@ import { openScreen, type ScreenKey, type ScreenProps } from '../Library/screenT
 import { mountHost } from '../Library/testHost';
 import '../screens';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 // A screen's chunk loads on its first opening, which takes a while on a busy machine.
 const slow = { timeout: 10_000 };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../Library/ionic';
 import { ApiData, type RequestMap } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { decodeJson, type JsonMap } from '../Model/json';
 import { openScreen } from '../Library/screenTable';
 import { mountHost } from '../Library/testHost';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 // A screen's chunk, and the charts' chunk, load on first use, which takes a while on a busy machine.
 const slow = { timeout: 10_000 };

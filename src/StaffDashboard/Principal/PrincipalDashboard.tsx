@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openScreen } from '../../Library/screenTable';
-import { IonContent, IonIcon } from '@ionic/react';
+import { Icon } from '../../Library/Icon';
+import { IonContent } from '../../Library/ionic';
 import { attach, clipboardOutline, cloudDownloadOutline, notifications, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -34,7 +35,7 @@ function TaskCard({ task }: { task: TaskModel }) {
   return (
     <div className="vl-card" data-testid="task-card">
       <div className="vl-card-head">
-        <IonIcon aria-hidden="true" icon={clipboardOutline} />
+        <Icon aria-hidden="true" icon={clipboardOutline} />
         <span className="vl-head-text">{task.taskTitle ?? ''}</span>
         <span className="vl-time">{taskDateText(task.taskDate)}</span>
       </div>
@@ -58,14 +59,14 @@ function TaskCard({ task }: { task: TaskModel }) {
                   aria-label={`Download Attachment ${i + 1}`}
                   onClick={() => void utils().fileDownload(nav, isJsonObject(f) ? textForm(f.filepath) : '')}
                 >
-                  <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
+                  <Icon aria-hidden="true" icon={cloudDownloadOutline} />
                 </button>
               </div>
             ))}
           </div>
         )}
         <div className="vl-meta">
-          <IonIcon aria-hidden="true" icon={person} />
+          <Icon aria-hidden="true" icon={person} />
           <span className="vl-grow">{task.createdBy ?? ''}</span>
         </div>
       </div>
@@ -77,7 +78,7 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: () => voi
   return (
     <div className="vl-card" role="button" tabIndex={0} data-testid="notice-card" onClick={onOpen} style={{ cursor: 'pointer' }}>
       <div className="vl-card-head">
-        <IonIcon aria-hidden="true" icon={notifications} />
+        <Icon aria-hidden="true" icon={notifications} />
         <span className="vl-head-text">{notice.noticeCat ?? ''}</span>
         <span className="vl-time">{notice.timeAgo ?? ''}</span>
       </div>
@@ -94,9 +95,9 @@ function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: () => voi
           textAlign="start"
         />
         <div className="vl-meta">
-          <IonIcon aria-hidden="true" icon={person} />
+          <Icon aria-hidden="true" icon={person} />
           <span className="vl-grow">{notice.sender ?? ''}</span>
-          {(notice.attachment ?? '').trim() !== '' ? <IonIcon icon={attach} aria-label="Has attachment" /> : null}
+          {(notice.attachment ?? '').trim() !== '' ? <Icon icon={attach} aria-label="Has attachment" /> : null}
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../Library/Icon';
 import { call, imageOutline } from 'ionicons/icons';
 import { NetImage } from '../../Library/NetImage';
 import { CircularSpinner } from '../../Library/widgets';
@@ -36,7 +36,7 @@ export default function OutStudentDetail({ payments, details }: { payments: read
             height={120}
             fit="cover"
             loading={<CircularSpinner color={teal} size={28} />}
-            fallback={<IonIcon icon={imageOutline} style={{ color: lightGrey, fontSize: 60 }} aria-label="No photo" />}
+            fallback={<Icon icon={imageOutline} style={{ color: lightGrey, fontSize: 60 }} aria-label="No photo" />}
           />
         </div>
         <div className="os-lines">
@@ -48,7 +48,7 @@ export default function OutStudentDetail({ payments, details }: { payments: read
       </div>
       <div className="os-call-row">
         <button type="button" className="os-call" style={{ background: green }} onClick={dial}>
-          <IonIcon aria-hidden="true" icon={call} />
+          <Icon aria-hidden="true" icon={call} />
           Call
         </button>
       </div>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../../Library/ionic';
 import { mountHost } from '../../../Library/testHost';
 import { openScreen } from '../../../Library/screenTable';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic();
 
 const title = () => [...document.querySelectorAll('.veltrio-screen')].at(-1)!.querySelector('ion-title')?.textContent;
 
