@@ -62,6 +62,19 @@ test.describe('start-up', () => {
     await ctx.close();
   });
 
+  test('the sign-in screen loads only its own code: its icons, no icon set, no HTML sanitiser', async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.text());
+    });
+    await openSignIn(page);
+    await page.waitForLoadState('networkidle');
+    const code = (await Promise.all(scripts)).join('\n');
+    // eye, eye crossed out, the logo's stand-in picture, and the back arrow every other screen's bar shares
+    expect(new Set(code.match(/data:image\/svg\+xml;utf8,<svg.*?<\/svg>/g)).size).toBeLessThanOrEqual(4);
+    expect(code).not.toContain('ALLOWED_TAGS');
+  });
+
   test('on a throttled phone the sign-in code has loaded before the 2-second timer ends', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
