@@ -24,10 +24,18 @@ type AnyScreen = ComponentType<any>;
  */
 export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C }>): C {
   let failed = false;
+  // Once the code is in, the screen is drawn straight away: through `lazy` it would suspend once
+  // more, and the app would wait for the next reveal even though the code was preloaded.
+  let loaded: C | null = null;
+  const fetch = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
   const waiting = new Set<() => void>();
   const attempt = () =>
     lazy(() =>
-      load().catch((e: unknown) => {
+      fetch().catch((e: unknown) => {
         debugLog('screen failed to load', e instanceof Error ? e.message : '');
         failed = true;
         return { default: Failed as unknown as C };
@@ -59,9 +67,9 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C
       waiting.add(redraw);
       return () => void waiting.delete(redraw);
     }, []);
-    return createElement(current as AnyScreen, props);
+    return createElement((loaded ?? current) as AnyScreen, props);
   }
-  loaders.set(Wrapper, load);
+  loaders.set(Wrapper, fetch);
   return Wrapper as unknown as C;
 }
 
