@@ -1,4 +1,4 @@
-// Prints the gzip size of the JavaScript the first screen needs, and of each role's own chunks.
+// Prints the gzip size of the JavaScript the splash and the sign-in screen need, and of each role's own chunks.
 // Needs a build: npm run build && npm run bench:size
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -31,15 +31,19 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const sum = (keys: Iterable<string>) => [...keys].reduce((t, k) => t + gz(manifest[k].file), 0);
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-// The first screen: the entry and its static imports, plus the sign-in screen it preloads.
+// The entry runs the splash; the root view and the sign-in screen load while it waits.
 const first = closure([entry]);
+const app = closure(['src/startUp.tsx']);
 const signIn = closure(['src/Login/login.tsx']);
-const firstAll = new Set([...first, ...signIn]);
-const css = [...first].flatMap((k) => manifest[k].css ?? []);
+const firstAll = new Set([...first, ...app, ...signIn]);
+const css = [...firstAll].flatMap((k) => manifest[k].css ?? []);
+const beyond = (keys: Iterable<string>, before: Set<string>) => [...keys].filter((k) => !before.has(k));
 
-console.log(`first screen (splash) JavaScript: ${kb(sum(first))} gzip`);
-console.log(`  + sign-in screen: ${kb(sum([...signIn].filter((k) => !first.has(k))))} gzip`);
-console.log(`first screen CSS: ${kb(css.reduce((t, f) => t + gz(f), 0))} gzip`);
+console.log(`splash entry JavaScript: ${kb(sum(first))} gzip`);
+console.log(`  + root view: ${kb(sum(beyond(app, first)))} gzip`);
+console.log(`  + sign-in screen: ${kb(sum(beyond(signIn, new Set([...first, ...app]))))} gzip`);
+console.log(`first screen JavaScript in all: ${kb(sum(firstAll))} gzip`);
+console.log(`first screen CSS: ${kb([...new Set(css)].reduce((t, f) => t + gz(f), 0))} gzip`);
 
 const roles: Record<string, string> = {
   student: 'src/StudentDashboard/StudentDashboard.tsx',
