@@ -160,14 +160,14 @@ test.describe('school attendance', () => {
     expect(listRequests).toEqual([]);
 
     // The time picker opens on 00:00; the picked time reads "hh:mm a".
-    await top(page).getByRole('button', { name: 'From', exact: true }).click();
+    await top(page).getByRole('button', { name: /^From\b/ }).click();
     await expect(dialog(page).getByLabel('Hour')).toHaveValue('12');
     await dialog(page).getByLabel('Hour').selectOption('9');
     await dialog(page).getByLabel('Minute').selectOption('5');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(top(page).getByRole('button', { name: 'From', exact: true })).toHaveText('09:05 AM');
+    await expect(top(page).getByRole('button', { name: /^From\b/ })).toHaveText('09:05 AM');
     await expect(errors(page)).toHaveText(['Please select to date']);
-    await top(page).getByRole('button', { name: 'To', exact: true }).click();
+    await top(page).getByRole('button', { name: /^To\b/ }).click();
     await dialog(page).getByLabel('Hour').selectOption('9');
     await dialog(page).getByLabel('Minute').selectOption('50');
     await dialog(page).getByRole('button', { name: 'OK' }).click();

@@ -87,7 +87,7 @@ test.describe('school homework', () => {
 
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Homework');
-    const card = top(page).getByRole('button', { name: /Fractions, part two/ });
+    const card = top(page).getByTestId('homework-row').filter({ hasText: /Fractions, part two/ });
     await expect(card).toBeVisible();
     expect(saves).toHaveLength(1);
     const first = saves[0]!;
@@ -300,7 +300,7 @@ test.describe('college tasks', () => {
     await top(page).getByLabel('Enter Title').fill('Ledger practice');
     await top(page).getByLabel('Enter Description').fill('Post ten entries.');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    const card = top(page).getByRole('button', { name: /Ledger practice/ });
+    const card = top(page).getByTestId('homework-row').filter({ hasText: /Ledger practice/ });
     await expect(card).toBeVisible();
     expect(saves[0]).toMatchObject({ CourseID: '302', BatchID: '321', AcademicYearID: '3021', SemesterID: '341', DivisionID: '391', SubjectID: '361' });
 

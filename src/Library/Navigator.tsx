@@ -12,6 +12,8 @@ export interface OpenOptions {
   kind?: EntryKind;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets without a title of their own: their accessible name. */
+  label?: string;
 }
 
 export interface Entry {
@@ -21,6 +23,7 @@ export interface Entry {
   readonly name?: string;
   readonly kind: EntryKind;
   readonly barrierDismissible: boolean;
+  readonly label?: string;
   /** The back guard: answers whether the entry may be left. */
   willPop?: () => boolean | Promise<boolean>;
   readonly resolve: (result: unknown) => void;
@@ -78,6 +81,7 @@ export class Navigator {
       name: opts?.name,
       kind,
       barrierDismissible: opts?.barrierDismissible ?? true,
+      label: opts?.label,
       resolve,
     };
     return [entry, done];
@@ -188,8 +192,8 @@ export class Navigator {
     await this.maybePop();
   }
 
-  showDialog<T = unknown>(component: Screen, props?: object, opts?: { barrierDismissible?: boolean; name?: string }): Promise<T | undefined> {
-    return this.push<T>(component, props, { kind: 'dialog', barrierDismissible: opts?.barrierDismissible ?? true, name: opts?.name });
+  showDialog<T = unknown>(component: Screen, props?: object, opts?: { barrierDismissible?: boolean; name?: string; label?: string }): Promise<T | undefined> {
+    return this.push<T>(component, props, { kind: 'dialog', barrierDismissible: opts?.barrierDismissible ?? true, name: opts?.name, label: opts?.label });
   }
 
   showBottomSheet<T = unknown>(component: Screen, props?: object): Promise<T | undefined> {
@@ -263,13 +267,13 @@ function RouteView({ entry, navigator, hidden, inert, isCurrent }: { entry: Entr
   body =
     entry.kind === 'dialog' ? (
       <div className="veltrio-barrier veltrio-dialog-barrier" onClick={barrier} data-testid="dialog-barrier">
-        <div role="dialog" aria-modal="true" className="veltrio-dialog-frame" onClick={(e) => e.stopPropagation()}>
+        <div role="dialog" aria-modal="true" aria-label={entry.label} className="veltrio-dialog-frame" onClick={(e) => e.stopPropagation()}>
           {body}
         </div>
       </div>
     ) : (
       <div className="veltrio-barrier veltrio-sheet-barrier" onClick={barrier} data-testid="sheet-barrier">
-        <div role="dialog" aria-modal="true" className="veltrio-sheet" onClick={(e) => e.stopPropagation()}>
+        <div role="dialog" aria-modal="true" aria-label={entry.label} className="veltrio-sheet" onClick={(e) => e.stopPropagation()}>
           {body}
         </div>
       </div>

@@ -196,6 +196,7 @@ export function ReadMoreText({
             role="button"
             tabIndex={0}
             data-testid="readmore-link"
+            className="veltrio-hit"
             style={{ color: 'var(--ion-color-secondary, #15BBC9)', cursor: 'pointer' }}
             onClick={toggle}
             onKeyDown={(e) => {

@@ -39,7 +39,7 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
   return (
     <button
       type="button"
-      className="veltrio-plain veltrio-tap"
+      className="veltrio-plain veltrio-tap veltrio-hit"
       aria-label={text}
       aria-busy={isLoading || undefined}
       data-button-type={buttonType}

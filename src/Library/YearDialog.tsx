@@ -34,7 +34,7 @@ export default function YearDialog({ instituteName, sessions, selectedSessionID,
         />
         <button
           type="button"
-          className="veltrio-plain veltrio-tap sd-button"
+          className="veltrio-plain veltrio-tap sd-button veltrio-hit"
           style={{ background: navy }}
           onClick={() => {
             close();

@@ -8,15 +8,17 @@ import { mountHost } from './testHost';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
-    ['<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
+    ['<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png" role="presentation">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
     ['<a href="https://x.test/p" onclick="steal()">x</a>', '<a href="https://x.test/p">x</a>'],
     ['<iframe src="https://x.test"></iframe><p>after</p>', '<p>after</p>'],
     ['<form action="https://x.test"><input name="q"><button>Go</button></form>', 'Go'],
     ['<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
-    ['<img src="data:image/png;base64,AAAA">', '<img>'],
-    ['<img src="http://x.test/b.png">', '<img src="http://x.test/b.png">'],
+    ['<img src="data:image/png;base64,AAAA">', '<img role="presentation">'],
+    ['<img src="http://x.test/b.png">', '<img src="http://x.test/b.png" role="presentation">'],
+    // A picture the text describes, even as decoration, keeps its own reading.
+    ['<img src="http://x.test/b.png" alt="">', '<img src="http://x.test/b.png" alt="">'],
     ['<svg><a href="javascript:alert(1)">x</a></svg>', ''],
   ])('%s → %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean);

@@ -10,6 +10,8 @@ function instance(): Purifier {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
       if (src !== null && !/^https?:\/\//i.test(src.trim())) node.removeAttribute('src');
+      // A picture the text gives no description for is left out of what a screen reader reads.
+      if (!node.hasAttribute('alt')) node.setAttribute('role', 'presentation');
     }
   });
   purifier = p;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './look.css';
 
 type Length = number | string;
@@ -82,4 +82,11 @@ export function FitText({ children, style }: { children: ReactNode; style?: CSSP
       </span>
     </span>
   );
+}
+
+/** Enter or Space on a card's title button opens the card, as a tap on the card does. */
+export function openOnKey(e: KeyboardEvent, open: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  open();
 }

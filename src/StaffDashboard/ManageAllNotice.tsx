@@ -92,7 +92,7 @@ export default function ManageAllNotice() {
                     <div className="mn-card-menu">
                       <button
                         type="button"
-                        className="veltrio-plain vl-icon-btn"
+                        className="veltrio-plain vl-icon-btn veltrio-hit"
                         aria-label="Notice menu"
                         onClick={(e) => setMenu({ notice: n, at: e.currentTarget.getBoundingClientRect() })}
                       >

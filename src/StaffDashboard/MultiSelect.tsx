@@ -70,7 +70,7 @@ export function MultiSelectField({ label, options, positions, onOpen }: { label:
   return (
     <div className="nc-field">
       <div className="nc-label">{label}</div>
-      <button type="button" className="veltrio-plain nc-select" aria-label={label} aria-disabled={!enabled} onClick={() => enabled && onOpen()}>
+      <button type="button" className="veltrio-plain nc-select veltrio-hit" aria-label={label} aria-disabled={!enabled} onClick={() => enabled && onOpen()}>
         <span className="nc-select-values">
           {positions.map((p) => (
             <span key={p}>{options[p]?.ddlNm ?? ''}</span>

@@ -65,7 +65,7 @@ function ChoiceRow({ title, options, value, onChoose }: { title: string; options
         {options.map((o, i) => {
           const on = (o.ddID ?? '') === value;
           return (
-            <button key={i} type="button" role="radio" aria-checked={on} className="veltrio-plain nc-choice-option" onClick={() => onChoose(o.ddID ?? '')}>
+            <button key={i} type="button" role="radio" aria-checked={on} className="veltrio-plain nc-choice-option veltrio-hit" onClick={() => onChoose(o.ddID ?? '')}>
               <Icon aria-hidden="true" icon={on ? checkbox : squareOutline} />
               <span>{o.ddlNm ?? ''}</span>
             </button>

@@ -31,7 +31,7 @@ export default function SendNoticeDetail({ notice: given }: { notice: NoticeMode
         ))}
         {attachment.trim() !== '' ? (
           <div>
-            <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
+            <button type="button" className="veltrio-plain vl-outlined veltrio-hit" onClick={() => void utils().fileDownload(nav, attachment)}>
               <Icon aria-hidden="true" icon={cloudDownloadOutline} /> Attachment
             </button>
           </div>

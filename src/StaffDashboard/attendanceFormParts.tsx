@@ -45,7 +45,7 @@ export function PickField({ label, text, error, locked, onTap }: { label: string
       <button
         type="button"
         className={`veltrio-plain ae-field${error ? ' ae-invalid' : ''}${lockClass(locked)}`}
-        aria-label={label}
+        aria-label={text ? `${label} ${text}` : label}
         aria-disabled={locked || undefined}
         aria-invalid={error ? true : undefined}
         onClick={() => {

@@ -61,7 +61,7 @@ export default function AcademicYear() {
             <hr className="sd-divider" />
             <div className="sd-label">Academic Year</div>
             <SessionSelect sessions={sessions} value={selectedSessionID} onChange={setSelectedSessionID} />
-            <button type="button" className="veltrio-plain veltrio-tap sd-button" style={{ background: navy }} onClick={() => void update()}>
+            <button type="button" className="veltrio-plain veltrio-tap sd-button veltrio-hit" style={{ background: navy }} onClick={() => void update()}>
               Update
             </button>
           </div>

@@ -52,7 +52,7 @@ function ChildCards({ fChild, onSwitch }: { fChild: Promise<JsonMap[]>; onSwitch
         <button
           key={i}
           type="button"
-          className="veltrio-plain veltrio-ink sd-child-card"
+          className="veltrio-plain veltrio-ink sd-child-card veltrio-hit"
           aria-busy={busy && switching === i ? true : undefined}
           onClick={() =>
             run(async () => {
@@ -106,10 +106,10 @@ export default function AccountsDialog({ user, childList, fChild, onSwitch, onAd
             </div>
           </>
         ) : null}
-        <button type="button" className="veltrio-plain veltrio-tap sd-button" style={{ background: navy }} onClick={onAdd}>
+        <button type="button" className="veltrio-plain veltrio-tap sd-button veltrio-hit" style={{ background: navy }} onClick={onAdd}>
           Add New Account
         </button>
-        <button type="button" className="veltrio-plain veltrio-tap sd-button" style={{ background: navy }} onClick={onManage}>
+        <button type="button" className="veltrio-plain veltrio-tap sd-button veltrio-hit" style={{ background: navy }} onClick={onManage}>
           Manage Accounts
         </button>
       </div>

@@ -12,7 +12,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   return (
     <div className="sd-carousel">
-      <button type="button" className="veltrio-plain sd-arrow" aria-label="Previous exam" onClick={() => swiper?.slidePrev()}>
+      <button type="button" className="veltrio-plain sd-arrow veltrio-hit" aria-label="Previous exam" onClick={() => swiper?.slidePrev()}>
         <Icon aria-hidden="true" icon={chevronBack} />
       </button>
       <Swiper className="sd-swiper" slidesPerView={1} loop={false} onSwiper={setSwiper}>
@@ -22,7 +22,7 @@ export default function ExamCarousel({ charts }: { charts: ChartData[][] }) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <button type="button" className="veltrio-plain sd-arrow" aria-label="Next exam" onClick={() => swiper?.slideNext()}>
+      <button type="button" className="veltrio-plain sd-arrow veltrio-hit" aria-label="Next exam" onClick={() => swiper?.slideNext()}>
         <Icon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>

@@ -65,7 +65,7 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
         {showTransportTab ? (
           <div className="fees-tabs" role="tablist">
             {['Pay Fees', 'Transport Fees'].map((label, i) => (
-              <button key={label} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain fees-tab" onClick={() => setTab(i)}>
+              <button key={label} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain fees-tab veltrio-hit" onClick={() => setTab(i)}>
                 {label}
               </button>
             ))}
@@ -76,12 +76,15 @@ export default function FeesDashboard({ showTransportTab }: { showTransportTab: 
       {menuOpen ? (
         <>
           <div className="fees-menu-barrier" onClick={() => setMenuOpen(false)} />
-          <div className="fees-menu" role="menu">
-            {infoEntries.map(([label, key]) => (
-              <button key={key} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => openInfo(label, key)}>
-                {label}
-              </button>
-            ))}
+          {/* The menu floats over the page, outside its landmarks, so it is a region of its own. */}
+          <div role="region" aria-label="Information">
+            <div className="fees-menu" role="menu">
+              {infoEntries.map(([label, key]) => (
+                <button key={key} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => openInfo(label, key)}>
+                  {label}
+                </button>
+              ))}
+            </div>
           </div>
         </>
       ) : null}

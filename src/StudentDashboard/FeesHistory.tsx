@@ -42,7 +42,7 @@ export function PaymentCard({ fee, onReceipt }: { fee: FeesModel; onReceipt?: ()
   return (
     <div className="fees-history-card" data-testid="payment-card">
       {onReceipt ? (
-        <button type="button" className="veltrio-plain veltrio-tap fees-receipt" onClick={onReceipt}>
+        <button type="button" className="veltrio-plain veltrio-tap fees-receipt veltrio-hit" onClick={onReceipt}>
           Receipt
         </button>
       ) : null}

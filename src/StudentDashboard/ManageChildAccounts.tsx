@@ -65,7 +65,7 @@ export default function ManageChildAccounts() {
               <span className="sd-manage-name">{childText(child, 'StudentName')}</span>
               <button
                 type="button"
-                className="veltrio-plain veltrio-ink sd-delete"
+                className="veltrio-plain veltrio-ink sd-delete veltrio-hit"
                 aria-label={`Remove ${childText(child, 'StudentName')}`}
                 onClick={() =>
                   void new tStyle().confirmPop(red, 'Yes', nav, () => removeChild(childText(child, 'StudentID'), childText(child, 'ParentID')), 'Are you sure you want to remove this account?')

@@ -78,7 +78,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
       <AppBar title="Parent Concern">
         <div className="concern-tabs" role="tablist">
           {concernTabs.map((t, i) => (
-            <button key={t.key} type="button" role="tab" aria-selected={tabIndex === i} className="veltrio-plain concern-tab" onClick={() => setSelectedStatus(String(i))}>
+            <button key={t.key} type="button" role="tab" aria-selected={tabIndex === i} className="veltrio-plain concern-tab veltrio-hit" onClick={() => setSelectedStatus(String(i))}>
               {t.label}
             </button>
           ))}
@@ -108,7 +108,7 @@ export default function ParentConcernDashboard({ isStaff }: { isStaff: boolean }
                 {blank(c.attachment) ? null : <Icon icon={attachOutline} aria-label="Has attachment" />}
                 <button
                   type="button"
-                  className="veltrio-plain veltrio-tap concern-chip"
+                  className="veltrio-plain veltrio-tap concern-chip veltrio-hit"
                   onClick={() => void openScreen(nav, 'ParentConcernDetail', { statusKey: concernTabs[tabIndex]!.key, isStaff, concern: c })}
                 >
                   {chip}

@@ -204,7 +204,7 @@ export default function StudentDashboard() {
           reload();
         },
       },
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Accounts' },
     );
     dialogEntry = nav.top;
   };

@@ -34,10 +34,10 @@ export function InstallmentCards({ list, onToggle }: { list: readonly Installmen
 export function PayBar({ payAmount, onPay, onInfo }: { payAmount: number; onPay: () => void; onInfo: () => void }) {
   return (
     <div className="fees-paybar">
-      <button type="button" className="veltrio-plain veltrio-tap fees-paynow" disabled={payAmount === 0} onClick={onPay}>
+      <button type="button" className="veltrio-plain veltrio-tap fees-paynow veltrio-hit" disabled={payAmount === 0} onClick={onPay}>
         Pay Now
       </button>
-      <button type="button" className="veltrio-plain veltrio-tap fees-info" aria-label="Fees Structure" onClick={onInfo}>
+      <button type="button" className="veltrio-plain veltrio-tap fees-info veltrio-hit" aria-label="Fees Structure" onClick={onInfo}>
         <Icon aria-hidden="true" icon={informationCircleOutline} />
       </button>
       <span className="fees-paysum">Pay Fees : {roundedAmount(payAmount)}</span>

@@ -68,7 +68,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
               <div key={i} className="vl-row" style={{ cursor: 'default' }} data-testid="attachment-card">
                 <span className="vl-bar" />
                 <span className="vl-row-main">{`Attachment ${i + 1}`}</span>
-                <button type="button" className="veltrio-plain vl-icon-btn" aria-label={`Download Attachment ${i + 1}`} onClick={() => void utils().fileDownload(nav, url)}>
+                <button type="button" className="veltrio-plain vl-icon-btn veltrio-hit" aria-label={`Download Attachment ${i + 1}`} onClick={() => void utils().fileDownload(nav, url)}>
                   <Icon aria-hidden="true" icon={cloudDownloadOutline} />
                 </button>
               </div>

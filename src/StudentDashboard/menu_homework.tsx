@@ -176,7 +176,7 @@ export default function menu_homework() {
         </IonToolbar>
         <div className="vl-tabs" role="tablist">
           {tabs.map((t, i) => (
-            <button key={t.operation} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain" onClick={() => selectTab(i)}>
+            <button key={t.operation} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain veltrio-hit" onClick={() => selectTab(i)}>
               {t.label}
             </button>
           ))}
@@ -196,7 +196,7 @@ export default function menu_homework() {
                 staff ? (
                   <button
                     type="button"
-                    className="veltrio-plain vl-icon-btn"
+                    className="veltrio-plain vl-icon-btn veltrio-hit"
                     aria-label="Homework menu"
                     onClick={(e) => {
                       e.stopPropagation();

@@ -59,7 +59,7 @@ export default function notice_detail({ noticeID, staffStudList }: { noticeID?: 
           <div className="vl-text">{notice.noticeDescription ?? ''}</div>
           {attachment.trim() !== '' ? (
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
-              <button type="button" className="veltrio-plain vl-outlined" onClick={() => void utils().fileDownload(nav, attachment)}>
+              <button type="button" className="veltrio-plain vl-outlined veltrio-hit" onClick={() => void utils().fileDownload(nav, attachment)}>
                 <Icon aria-hidden="true" icon={attach} /> Attachment
               </button>
             </div>

@@ -7,6 +7,7 @@ import { isSuccess } from '../Library/ApiData';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
+import { openOnKey } from '../Library/widgets';
 import { ReadMoreText } from '../Library/ReadMoreText';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
@@ -46,14 +47,16 @@ export default function notice_list({ noticeCategory, noticeCatID }: { noticeCat
         fetchPage={fetchPage}
         itemKey={(n, i) => n.noticeID ?? `i${i}`}
         renderItem={(n) => (
-          <div role="button" tabIndex={0} className="vl-card" data-testid="notice-card" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID })}>
+          <div className="vl-card" data-testid="notice-card" onClick={() => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID })}>
             <div className="vl-card-head">
               <Icon aria-hidden="true" icon={notifications} />
               <span className="vl-head-text">{noticeCategory ?? ''}</span>
               <span className="vl-time">{n.timeAgo ?? ''}</span>
             </div>
             <div className="vl-card-body">
-              <div className="vl-title">{n.noticeTitle ?? ''}</div>
+              <div role="button" tabIndex={0} className="vl-title veltrio-hit" onKeyDown={(e) => openOnKey(e, () => void openScreen(nav, 'notice_detail', { noticeID: n.noticeID }))}>
+                {n.noticeTitle ?? ''}
+              </div>
               <div onClick={keepReadMoreTaps}>
                 <ReadMoreText data={n.noticeDescription ?? ''} trimLines={3} />
               </div>

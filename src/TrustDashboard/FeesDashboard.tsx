@@ -25,7 +25,7 @@ export default function FeesDashBoard() {
       <AppBar title="">
         <div className="trust-tabs" role="tablist">
           {tabs.map((label, i) => (
-            <button key={label} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain trust-tab" onClick={() => setTab(i)}>
+            <button key={label} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain trust-tab veltrio-hit" onClick={() => setTab(i)}>
               {label}
             </button>
           ))}

@@ -13,7 +13,7 @@ import { useNavigator } from '../../Library/Navigator';
 import { ReadMoreText, TrimMode } from '../../Library/ReadMoreText';
 import { AppBar } from '../../Library/SimplePage';
 import { useOnOpen } from '../../Library/useOnOpen';
-import { CircularSpinner } from '../../Library/widgets';
+import { CircularSpinner, openOnKey } from '../../Library/widgets';
 import type { NoticeModel } from '../../Model/NoticeModel';
 import type { TaskModel } from '../../Model/TaskModel';
 import { ListBody } from '../../Library/ListBody';
@@ -55,7 +55,7 @@ function TaskCard({ task }: { task: TaskModel }) {
                 <span>Attachment {i + 1}</span>
                 <button
                   type="button"
-                  className="veltrio-plain vl-icon-btn"
+                  className="veltrio-plain vl-icon-btn veltrio-hit"
                   aria-label={`Download Attachment ${i + 1}`}
                   onClick={() => void utils().fileDownload(nav, isJsonObject(f) ? textForm(f.filepath) : '')}
                 >
@@ -76,14 +76,16 @@ function TaskCard({ task }: { task: TaskModel }) {
 
 function NoticeCard({ notice, onOpen }: { notice: NoticeModel; onOpen: () => void }) {
   return (
-    <div className="vl-card" role="button" tabIndex={0} data-testid="notice-card" onClick={onOpen} style={{ cursor: 'pointer' }}>
+    <div className="vl-card" data-testid="notice-card" onClick={onOpen} style={{ cursor: 'pointer' }}>
       <div className="vl-card-head">
         <Icon aria-hidden="true" icon={notifications} />
         <span className="vl-head-text">{notice.noticeCat ?? ''}</span>
         <span className="vl-time">{notice.timeAgo ?? ''}</span>
       </div>
       <div className="vl-card-body">
-        <div className="vl-title">{notice.subject ?? ''}</div>
+        <div role="button" tabIndex={0} className="vl-title veltrio-hit" onKeyDown={(e) => openOnKey(e, onOpen)}>
+          {notice.subject ?? ''}
+        </div>
         <ReadMoreText
           data={notice.description ?? ''}
           trimMode={TrimMode.Line}
@@ -127,7 +129,7 @@ export default function PrincipalDashboard() {
       <AppBar title="Activity Log" back>
         <div className="vl-tabs" role="tablist">
           {tabs.map((t, i) => (
-            <button key={t} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain" onClick={() => select(i)}>
+            <button key={t} type="button" role="tab" aria-selected={tab === i} className="veltrio-plain veltrio-hit" onClick={() => select(i)}>
               {t}
             </button>
           ))}

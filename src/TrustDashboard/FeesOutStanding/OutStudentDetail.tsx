@@ -47,7 +47,7 @@ export default function OutStudentDetail({ payments, details }: { payments: read
         </div>
       </div>
       <div className="os-call-row">
-        <button type="button" className="os-call" style={{ background: green }} onClick={dial}>
+        <button type="button" className="os-call veltrio-hit" style={{ background: green }} onClick={dial}>
           <Icon aria-hidden="true" icon={call} />
           Call
         </button>

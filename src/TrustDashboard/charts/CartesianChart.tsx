@@ -69,7 +69,8 @@ export default function CartesianChart({ title, kind, labels, series, legend = '
     };
   }, [kind, legend, rotateLabels, tooltips, tip]);
   return (
-    <div className="trust-chart" role="img" aria-label={cartesianText(title, labels, series)}>
+    // Focusable, so a keyboard reaches every chart of a screen that holds only charts, and scrolls to it.
+    <div className="trust-chart" role="img" tabIndex={0} aria-label={cartesianText(title, labels, series)}>
       <Chart type={type} data={data} options={options as ChartOptions} aria-hidden="true" />
     </div>
   );

@@ -103,6 +103,7 @@ export default function CircularChart({ title, kind, name, labels, values, palet
     <div
       className="trust-chart"
       role="img"
+      tabIndex={0}
       aria-label={circularText(title, labels, values, pie ? '%' : '')}
       data-selected={selected === null ? '' : labels[selected]}
     >
