@@ -1,6 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, openSignIn, test, topTitle, TRUST_SESSION, type SeededSession } from './fixtures';
+import {
+  dialog,
+  drawer,
+  expect,
+  openDrawer,
+  openDrawerEntry,
+  openSeeded,
+  openSignIn,
+  openTrustSession,
+  STUDENT_SESSION,
+  tapBack,
+  test,
+  top,
+  topTitle,
+  TRUST_SESSION,
+  type SeededSession,
+} from './fixtures';
 
 // Colour pairs the app's look fixes even though they fall short of 4.5:1 (text, background).
 const FIXED_PAIRS = new Set(['#15bbc9 on #ffffff', '#ffffff on #15bbc9']);
@@ -35,9 +51,11 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const el of controls) {
       const r = el.getBoundingClientRect();
       const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      // A form field's labels are part of its touch area: a tap on them works the field.
+      const areas: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
       const hits = (x: number, y: number) => {
         const at = document.elementFromPoint(x, y);
-        return at !== null && el.contains(at);
+        return at !== null && areas.some((a) => a.contains(at));
       };
       // Hidden, covered or scrolled-away controls are not tap targets now.
       if (r.width === 0 || cx - 24 < 0 || cx + 24 > innerWidth || cy - 24 < 0 || cy + 24 > innerHeight || !hits(cx, cy)) continue;
@@ -52,8 +70,356 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the page's requests and screen transitions have finished. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(300);
+}
+
 const STAFF = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
+const PRINCIPAL = { user: 'principal', uid: '2002', flag: '1', itype: 'SCHOOL' };
 const DRIVER = { user: 'driver', uid: '3001', flag: '3', itype: 'SCHOOL' };
+const COLLEGIAN = { user: 'collegian', uid: '1003', flag: '2', itype: 'COLLEGE' };
+
+type Role = { session: SeededSession; title: string; extra: Record<string, string> };
+const ROLES = {
+  student: { session: STUDENT_SESSION, title: 'DASHBOARD', extra: {} },
+  collegian: { session: COLLEGIAN, title: 'DASHBOARD', extra: {} },
+  staff: { session: STAFF, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
+  principal: { session: PRINCIPAL, title: 'DASHBOARD', extra: { UserType: 'Super Admin' } },
+  driver: { session: DRIVER, title: 'BusDriver Dashboard', extra: {} },
+  trust: { session: TRUST_SESSION, title: 'Trust', extra: {} },
+} satisfies Record<string, Role>;
+
+async function openHome(page: Page, api: Parameters<typeof openSeeded>[1], role: Role): Promise<void> {
+  await openSeeded(page, api, role.session, role.extra);
+  await expect(topTitle(page)).toHaveText(role.title, { timeout: 15_000 });
+}
+
+/** One screen to check, reached from the one before it. */
+type Stop = { screen: string; go: (page: Page) => Promise<void> };
+
+const titled = (title: string) => (page: Page) => expect(topTitle(page)).toHaveText(title);
+const tap = (name: string | RegExp, title?: string) => async (page: Page) => {
+  await top(page).getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+  if (title !== undefined) await titled(title)(page);
+};
+const tab = (name: string) => (page: Page) => top(page).getByRole('tab', { name, exact: true }).click();
+const entry = (name: string, group?: string, title?: string) => async (page: Page) => {
+  await openDrawerEntry(page, name, group);
+  if (title !== undefined) await titled(title)(page);
+};
+/** A row of a trust report or of the principal's drill, by its label. */
+const row = (label: string | RegExp, title?: string) => async (page: Page) => {
+  await top(page).locator('.dd-row, .pa-row').filter({ hasText: label }).first().click();
+  if (title !== undefined) await titled(title)(page);
+};
+const back = (times: number, then?: (page: Page) => Promise<void>) => async (page: Page) => {
+  for (let i = 0; i < times; i++) await tapBack(page);
+  await then?.(page);
+};
+const drawerGroup = (name: string) => (page: Page) => drawer(page).getByRole('button', { name, exact: true }).click();
+
+const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
+  {
+    name: 'the student drawer',
+    role: 'student',
+    stops: [
+      { screen: 'drawer', go: openDrawer },
+      { screen: 'drawer with its groups open', go: async (page) => {
+        await drawerGroup('Parent Concern')(page);
+        await drawerGroup('Fees')(page);
+      } },
+    ],
+  },
+  {
+    name: 'student notices',
+    role: 'student',
+    stops: [
+      { screen: 'notice categories', go: entry('Notice', undefined, 'Notice') },
+      { screen: 'notice list', go: tap(/Events/) },
+      { screen: 'notice detail', go: async (page) => {
+        await top(page).getByTestId('notice-card').first().click();
+        await titled('NOTICE')(page);
+      } },
+    ],
+  },
+  {
+    name: 'student homework',
+    role: 'student',
+    stops: [
+      { screen: 'subject homework from the dashboard', go: async (page) => {
+        await page.getByRole('region', { name: 'Homework' }).getByRole('button').first().click();
+        await expect(top(page).getByText('Homework List')).toBeVisible();
+      } },
+      { screen: 'homework list', go: back(1, entry('Homework', undefined, 'Homework')) },
+      { screen: 'homework search', go: tap('Search') },
+      { screen: 'past homework', go: async (page) => {
+        await tap('Close search')(page);
+        await tab('Past Homework')(page);
+      } },
+      { screen: 'homework detail', go: async (page) => {
+        await tab("Today's Homework")(page);
+        await top(page).getByTestId('homework-row').filter({ hasText: 'Fractions worksheet' }).click();
+        await expect(top(page).getByTestId('attachment-card').first()).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'student attendance',
+    role: 'student',
+    stops: [
+      { screen: 'attendance calendar', go: entry('Attendance', undefined, 'Attendance') },
+      { screen: 'attendance calendar, month before', go: tap('Previous month') },
+    ],
+  },
+  {
+    name: 'college attendance',
+    role: 'collegian',
+    stops: [
+      { screen: 'semesters', go: entry('Attendance', undefined, 'Attendance') },
+      { screen: 'semester calendar', go: async (page) => {
+        await top(page).locator('.veltrio-sem-row', { hasText: 'Semester 3' }).click();
+        await titled('Semester 3 Attendance')(page);
+      } },
+    ],
+  },
+  {
+    name: 'student fees',
+    role: 'student',
+    stops: [
+      { screen: 'fee dashboard', go: async (page) => {
+        await page.getByRole('button', { name: 'Fees', exact: true }).click();
+        await expect(top(page).getByRole('button', { name: 'Pay Now' })).toBeVisible();
+      } },
+      { screen: 'fee dashboard, instalments ticked', go: (page) => top(page).getByRole('checkbox', { name: 'Term 1' }).check() },
+      { screen: 'transport fees', go: tab('Transport Fees') },
+      { screen: 'fees history', go: back(1, entry('Fees History', 'Fees')) },
+      { screen: 'transport fees history', go: async (page) => {
+        await page.goBack();
+        await entry('Transport Fees History', 'Fees')(page);
+      } },
+      { screen: 'fee information menu', go: async (page) => {
+        await page.goBack();
+        await page.goBack();
+        await page.getByRole('button', { name: 'Fees', exact: true }).click();
+        await page.getByRole('button', { name: 'Information' }).click();
+        await expect(page.getByRole('menuitem').first()).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'the student gallery',
+    role: 'student',
+    stops: [
+      { screen: 'gallery', go: entry('Image Gallery', undefined, 'Image Gallery') },
+      { screen: 'photo grid', go: tap('Sports Meet', 'Sports Meet') },
+      { screen: 'photo view', go: async (page) => {
+        await tap('Photo 1')(page);
+        await expect(top(page).locator('.swiper-zoom-container img').first()).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'student concerns',
+    role: 'student',
+    stops: [
+      { screen: 'concern list', go: entry('View', 'Parent Concern', 'Parent Concern') },
+      { screen: 'concern detail', go: async (page) => {
+        await top(page).getByTestId('concern-card').first().getByRole('button', { name: 'View Response' }).click();
+        await expect(top(page).getByText('Parent Concern Detail')).toBeVisible();
+      } },
+      { screen: 'concern form', go: async (page) => {
+        await page.goBack();
+        await page.goBack();
+        await entry('Add', 'Parent Concern')(page);
+        await expect(top(page).getByRole('combobox', { name: 'Select Concern', exact: true })).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'student settings, profile, accounts and feedback',
+    role: 'student',
+    stops: [
+      { screen: 'settings', go: entry('Settings', undefined, 'Settings') },
+      { screen: 'academic year', go: tap(/Change Academic Year/, 'Change Academic Year') },
+      { screen: 'profile', go: back(1, async (page) => {
+        await page.goBack();
+        await entry('Profile', undefined, 'Profile')(page);
+      }) },
+      { screen: 'about', go: async (page) => {
+        await page.goBack();
+        await entry('About US', undefined, 'About Us')(page);
+      } },
+      { screen: 'feedback list', go: async (page) => {
+        await page.goBack();
+        await entry('Feedback')(page);
+        await expect(top(page).getByTestId('feedback-card').first()).toBeVisible();
+      } },
+      { screen: 'feedback form', go: async (page) => {
+        await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
+        await expect(top(page).getByTestId('question').first()).toBeVisible();
+      } },
+      { screen: 'accounts', go: async (page) => {
+        await page.goBack();
+        await page.goBack();
+        await page.goBack();
+        await page.getByRole('button', { name: 'Accounts' }).click();
+        await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
+      } },
+      { screen: 'manage accounts', go: (page) => dialog(page).getByRole('button', { name: 'Manage Accounts' }).click() },
+    ],
+  },
+  {
+    name: 'the staff drawer',
+    role: 'staff',
+    stops: [
+      { screen: 'drawer', go: openDrawer },
+      { screen: 'drawer with its notice group open', go: drawerGroup('Notice') },
+    ],
+  },
+  {
+    name: 'staff attendance',
+    role: 'staff',
+    stops: [
+      { screen: 'attendance list', go: entry('Attendance', undefined, 'Attendance') },
+      { screen: 'attendance entry', go: tap('Add attendance', 'Add Attendance') },
+      { screen: 'student list', go: async (page) => {
+        await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
+        await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
+        await tap('Submit', 'Student List')(page);
+      } },
+      { screen: 'student grid', go: tap('Grid view') },
+    ],
+  },
+  {
+    name: 'staff notices and tasks',
+    role: 'staff',
+    stops: [
+      { screen: 'manage notices', go: entry('Send/Manage', 'Notice', 'Manage All Notice') },
+      { screen: 'notice composer', go: tap('Send Notice', 'Send Notice') },
+      { screen: 'task list', go: back(2, entry('Task', undefined, 'Homework')) },
+      { screen: 'task composer', go: tap('Add homework', 'Add Task') },
+    ],
+  },
+  {
+    name: 'the staff gallery and concerns',
+    role: 'staff',
+    stops: [
+      { screen: 'gallery', go: entry('Image Gallery', undefined, 'Image Gallery') },
+      { screen: 'photo upload', go: tap('Add Photo', 'Add Photo') },
+      { screen: 'concern list', go: back(2, entry('Parent Concern', undefined, 'Parent Concern')) },
+    ],
+  },
+  {
+    name: "the principal's activity log",
+    role: 'principal',
+    stops: [
+      { screen: 'attendance tab', go: async (page) => {
+        await page.getByRole('button', { name: 'Activity Log' }).click();
+        await titled('Activity Log')(page);
+      } },
+      { screen: 'task tab', go: tab('All Task') },
+      { screen: 'notice tab', go: tab('All Notice') },
+      { screen: 'month', go: async (page) => {
+        await tab('Attendance')(page);
+        await row('June 2026', 'June 2026')(page);
+      } },
+      { screen: 'day', go: row('22-06-2026', '22-06-2026') },
+      { screen: 'class', go: row('Class 6', 'Class 6') },
+      { screen: 'year', go: row('2026-2027', '2026-2027') },
+      { screen: 'slot', go: row('08:00 AM - 08:45 AM', '08:00 AM - 08:45 AM') },
+    ],
+  },
+  {
+    name: 'the trust drawer, charts and events',
+    role: 'trust',
+    stops: [
+      { screen: 'drawer', go: openDrawer },
+      { screen: 'session charts', go: async (page) => {
+        await entry('Dashboard')(page);
+        await tap('2026-2027', '2026-2027')(page);
+      } },
+      { screen: 'events of a day', go: async (page) => {
+        await tapBack(page);
+        const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' }));
+        await top(page).getByRole('button', { name: today }).click();
+        await expect(top(page).getByRole('list', { name: 'Events of the day' }).getByRole('listitem').first()).toBeVisible();
+      } },
+      { screen: 'event detail', go: async (page) => {
+        await top(page).getByRole('list', { name: 'Events of the day' }).getByRole('listitem').first().click();
+        await expect(topTitle(page)).not.toHaveText('Trust');
+      } },
+    ],
+  },
+  {
+    name: 'the trust attendance report',
+    role: 'trust',
+    stops: [
+      { screen: 'institute list', go: tap('Attend', 'Institute List') },
+      { screen: 'session list', go: tap('Quenmoor Public School', 'Session List') },
+      { screen: 'months', go: tap('2026-2027', '2026-2027') },
+      { screen: 'days', go: row('November-2026', 'November-2026') },
+      { screen: 'classes', go: row('02-11-2026', '02-11-2026') },
+      { screen: 'divisions', go: row('Class 6') },
+      { screen: 'slots', go: row('Division A', 'Division A') },
+      { screen: 'slot students', go: row('Slot 1', 'Slot 1') },
+    ],
+  },
+  {
+    name: 'the trust fee report',
+    role: 'trust',
+    stops: [
+      { screen: 'fee tabs', go: tap('Fees') },
+      { screen: 'fee totals', go: async (page) => {
+        await tab('Institute Wise')(page);
+        await tap('Quenmoor Public School')(page);
+        await tap('2026-2027', '2026-2027')(page);
+      } },
+      { screen: 'fees collection', go: tap(/Total Fee Collection/, 'Fees Collection') },
+      { screen: 'fees detail', go: async (page) => {
+        for (let i = 0; i < 5; i++) await top(page).locator('.dd-row').first().click();
+        await titled('Fees Detail')(page);
+      } },
+      { screen: 'outstanding', go: back(6, tap(/Total Fee OutStanding/, 'Total Outstanding')) },
+      { screen: 'outstanding student', go: async (page) => {
+        await row('Class 7')(page);
+        await row('Division A')(page);
+        await row('Vihaan Joshi', 'Student Detail')(page);
+      } },
+    ],
+  },
+  {
+    name: 'the trust student report',
+    role: 'trust',
+    stops: [
+      { screen: 'student totals', go: (page) => openTrustSession(page, 'Student', 'Quenmoor Public School', '2026-2027') },
+      { screen: 'admitted', go: tap(/Total\s+Admitted/, 'Admitted Student') },
+      { screen: 'verified student', go: back(1, async (page) => {
+        await tap(/Total\s+Verified/, 'Verified Student')(page);
+        await row('Class 6')(page);
+        await row('Division A')(page);
+        await row('Aarav Mehta', 'Student Detail')(page);
+      }) },
+      { screen: 'rejected', go: back(4, async (page) => {
+        await tap(/Total\s+Rejected/, 'Rejected Student')(page);
+        await row('Class 6')(page);
+        await row('Division A', 'Division A')(page);
+      }) },
+    ],
+  },
+  {
+    name: "the driver's trip",
+    role: 'driver',
+    stops: [
+      { screen: 'trip', go: async (page) => {
+        await top(page).getByRole('listitem').filter({ hasText: 'Route 1 - Lakeview' }).getByRole('button', { name: 'Start' }).click();
+        await titled('Bus Tracking')(page);
+      } },
+    ],
+  },
+];
 
 test.describe('accessibility', () => {
   test('sign-in has no violations', async ({ page }) => {
@@ -63,19 +429,25 @@ test.describe('accessibility', () => {
     expect(await smallTargets(page)).toEqual([]);
   });
 
-  const homes: { role: string; session: SeededSession | undefined; title: string; extra: Record<string, string> }[] = [
-    { role: 'student', session: undefined, title: 'DASHBOARD', extra: {} },
-    { role: 'staff', session: STAFF, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
-    { role: 'driver', session: DRIVER, title: 'BusDriver Dashboard', extra: {} },
-    { role: 'trust', session: TRUST_SESSION, title: 'Trust', extra: {} },
-  ];
-  for (const h of homes) {
-    test(`the ${h.role} home has no violations`, async ({ page, api }) => {
-      await openSeeded(page, api, h.session, h.extra);
-      await expect(topTitle(page)).toHaveText(h.title, { timeout: 15_000 });
-      await page.waitForLoadState('networkidle');
+  for (const [name, role] of Object.entries(ROLES)) {
+    test(`the ${name} home has no violations`, async ({ page, api }) => {
+      await openHome(page, api, role);
+      await settled(page);
       expect(await violations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+
+  for (const g of groups) {
+    test(`${g.name}: no violations on any screen`, async ({ page, api }) => {
+      await openHome(page, api, ROLES[g.role]);
+      const found: { screen: string; violations: Finding[]; small: string[] }[] = [];
+      for (const stop of g.stops) {
+        await stop.go(page);
+        await settled(page);
+        found.push({ screen: stop.screen, violations: await violations(page), small: await smallTargets(page) });
+      }
+      expect(found).toEqual(g.stops.map((s) => ({ screen: s.screen, violations: [], small: [] })));
     });
   }
 });

@@ -165,13 +165,19 @@ export const drawer = (page: Page) => page.getByRole('navigation', { name: 'Draw
 /** A marked snackbar showing `text`. */
 export const snackbar = (page: Page, text: string) => page.locator('.veltrio-snack-marked', { hasText: text });
 
+/** Opens the side menu from the top screen's "Menu" button, unless it shows already. */
+export async function openDrawer(page: Page): Promise<void> {
+  if (!(await drawer(page).isVisible())) await page.getByRole('button', { name: 'Menu' }).last().click({ timeout: 15_000 });
+  await expect(drawer(page)).toBeVisible();
+}
+
 /**
  * Opens the side menu (unless it is still open under a closed screen) and taps an entry; with
  * `group`, opens that group first unless it is open already.
  */
 export async function openDrawerEntry(page: Page, entry: string, group?: string): Promise<void> {
   const menu = drawer(page);
-  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Menu' }).last().click({ timeout: 15_000 });
+  await openDrawer(page);
   if (group === undefined) {
     await menu.getByRole('button', { name: entry, exact: true }).click();
     return;
