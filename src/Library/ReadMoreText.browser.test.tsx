@@ -27,7 +27,7 @@ function textLines(box: HTMLElement): number[] {
 function linkTextRect(box: HTMLElement): DOMRect {
   const node = box.querySelector('[data-testid=readmore-link]')!.firstChild!;
   const range = document.createRange();
-  range.setStart(node, 1); // after the line break
+  range.setStart(node, 0);
   range.setEnd(node, node.textContent!.length);
   return range.getBoundingClientRect();
 }

@@ -180,11 +180,15 @@ export function ReadMoreText({
   }
 
   const toggle = () => setReadMore((r) => !r);
+  // Line breaks that lead the link stay outside it, so the link is one box its touch area can centre on.
+  const linkText = readMore ? trimCollapsedText : trimExpandedText;
+  const linkBreaks = /^\n*/.exec(linkText)![0];
   return (
     <div
       ref={ref}
       className="veltrio-readmore"
-      style={{ color: black, fontSize: 14, fontFamily: 'MONTSERRAT-MEDIUM', ...style, textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', overflow: 'hidden' }}
+      // The clip lets the link's touch area reach past the text's last line.
+      style={{ color: black, fontSize: 14, fontFamily: 'MONTSERRAT-MEDIUM', ...style, textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', overflow: 'clip', overflowClipMargin: 15 }}
     >
       {markAddresses(shown)}
       {trimmed && (
@@ -192,6 +196,7 @@ export function ReadMoreText({
           <span data-testid="readmore-delimiter" onClick={toggle}>
             {readMore ? delimiter : ''}
           </span>
+          {linkBreaks}
           <span
             role="button"
             tabIndex={0}
@@ -206,7 +211,7 @@ export function ReadMoreText({
               }
             }}
           >
-            {readMore ? trimCollapsedText : trimExpandedText}
+            {linkText.slice(linkBreaks.length)}
           </span>
         </>
       )}

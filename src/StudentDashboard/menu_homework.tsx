@@ -153,7 +153,8 @@ export default function menu_homework() {
                   autoCapitalize="sentences"
                   enterKeyHint="search"
                   onChange={(e) => setTyped(e.target.value)}
-                  style={{ flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0, color: '#fff', fontSize: 16, fontFamily: 'MONTSERRAT-MEDIUM', padding: '10px 4px' }}
+                  // 48 high for the touch area, the extra padding offset by margins.
+                  style={{ flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0, color: '#fff', fontSize: 16, fontFamily: 'MONTSERRAT-MEDIUM', padding: '14.5px 4px', margin: '-4.5px 0' }}
                 />
                 <button type="submit" className="veltrio-plain veltrio-appbar-btn" aria-label="Search homework">
                   <Icon aria-hidden="true" icon={search} />
