@@ -10,25 +10,34 @@ const app = buildApp({ distDir: process.env.VELTRIO_DIST || fileURLToPath(new UR
 const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
-// Marks the first frame in which the user-name field is shown, on top and able to take focus.
+// Marks each frame in which the user-name field becomes shown, on top and able to take focus, and
+// stops once it has stayed so for a second: the sign-in screen first draws its form for a frame
+// before hiding it while the institute's details load, and the last mark is when it stays.
 // Kept as text: the script runner's helpers do not exist inside the page.
 const WATCH_USER_NAME = `(() => {
-  const tick = () => {
+  let since = null;
+  const ready = () => {
     const field = [...document.querySelectorAll('input')].find((i) => (i.getAttribute('aria-label') ?? i.labels?.[0]?.textContent ?? '').trim() === 'USER NAME');
-    if (field && !field.disabled && !field.closest('[inert], [aria-hidden="true"]') && field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      const r = field.getBoundingClientRect();
-      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (at !== null && (at === field || field.contains(at))) {
+    if (!field || field.disabled || field.closest('[inert], [aria-hidden="true"]') || !field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = field.getBoundingClientRect();
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return at !== null && (at === field || field.contains(at));
+  };
+  const tick = (now) => {
+    if (ready()) {
+      if (since === null) {
+        since = now;
         performance.mark('username-ready');
-        return;
+        if (performance.getEntriesByName('username-ready').length === 1) performance.mark('username-first');
       }
-    }
+      if (now - since >= 1000) return performance.mark('username-stable');
+    } else since = null;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
-type Run = { firstPaint: number; timerStart: number; ready: number; jsBytes: number };
+type Run = { firstPaint: number; timerStart: number; first: number; ready: number; jsBytes: number };
 
 async function once(): Promise<Run> {
   const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
@@ -49,11 +58,12 @@ async function once(): Promise<Run> {
     if (counting && scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
   });
   await page.goto(url);
-  await page.waitForFunction('performance.getEntriesByName("username-ready").length > 0', undefined, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction('performance.getEntriesByName("username-stable").length > 0', undefined, { timeout: 60_000, polling: 100 });
   counting = false;
   const marks = (await page.evaluate(`(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-    return { firstPaint: at('first-paint'), timerStart: at('splash-timer-start'), ready: at('username-ready') };
+    const last = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? NaN;
+    return { firstPaint: at('first-paint'), timerStart: at('splash-timer-start'), first: at('username-first'), ready: last('username-ready') };
   })()`)) as Omit<Run, 'jsBytes'>;
   await context.close();
   return { ...marks, jsBytes };
@@ -69,10 +79,11 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await once());
   const ms = (k: keyof Run) => `${Math.round(median(runs.map((r) => r[k])))} ms`;
   console.log(`Phone profile (CPU 4x, 150 ms RTT, 1.6 Mbit/s down), medians of ${RUNS} fresh runs:`);
-  console.log(`  first paint:              ${ms('firstPaint')}`);
-  console.log(`  splash timer start:       ${ms('timerStart')}`);
-  console.log(`  user-name field ready:    ${ms('ready')}`);
-  console.log(`  first screen JavaScript:  ${median(runs.map((r) => r.jsBytes))} bytes on the wire`);
+  console.log(`  first paint:                 ${ms('firstPaint')}`);
+  console.log(`  splash timer start:          ${ms('timerStart')}`);
+  console.log(`  user-name field first shown: ${ms('first')}`);
+  console.log(`  user-name field ready:       ${ms('ready')} (shown for good)`);
+  console.log(`  first screen JavaScript:     ${median(runs.map((r) => r.jsBytes))} bytes on the wire`);
 } finally {
   await browser.close();
   await app.close();
