@@ -59,6 +59,7 @@ const TIGHT: [RegExp, string][] = [
   [/^button\.[^"]*\bsdr-entry\b/, 'side-menu rows, 44 px apart (sub-entries 42)'],
   [/^button\.veltrio-plain veltrio-ink "(Terms And Condition|Refund And Cancellation Policy|About Us|Contact Us)" \d+x43$/, 'fee information menu rows, 43 px apart'],
   [/^button\.[^"]*\bconcern-tab\b.* \d+x46$/, 'concern tabs in a 46 px scrolling strip'],
+  [/^button\.veltrio-plain veltrio-ink "(Edit|Delete|View)" \d+x43$/, 'homework and notice row menu items, 43 px apart'],
   [/^input\. "(Present \d+|Select All|)" 2[02]x2[02]$/, 'check boxes and radios in rows under 48 px apart'],
   [/^input\. "(From|To)" \d+x36$/, 'the trust fee dates\' bordered fields'],
   [/^select\.[^"]* ".*" \d+x4[37]$/, 'selects that draw their own border'],
@@ -236,6 +237,40 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
     ],
   },
   {
+    name: 'fee payment, failed',
+    role: 'student',
+    stops: [
+      { screen: 'payment gateway', go: async (page) => {
+        await page.getByRole('button', { name: 'Fees', exact: true }).click();
+        await top(page).getByRole('checkbox', { name: 'Term 1' }).check();
+        await top(page).getByRole('button', { name: 'Pay Now' }).click();
+        await expect(page.frameLocator('iframe').getByRole('button', { name: 'Fail' })).toBeVisible();
+      } },
+      { screen: 'payment failed', go: async (page) => {
+        await page.frameLocator('iframe').getByRole('button', { name: 'Fail' }).click();
+        await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'fee payment, paid',
+    role: 'student',
+    stops: [
+      { screen: 'payment succeeded', go: async (page) => {
+        await page.getByRole('button', { name: 'Fees', exact: true }).click();
+        await top(page).getByRole('checkbox', { name: 'Term 1' }).check();
+        await top(page).getByRole('button', { name: 'Pay Now' }).click();
+        await page.frameLocator('iframe').getByRole('button', { name: 'Pay' }).click();
+        await expect(top(page).getByRole('button', { name: 'Go Back' })).toBeVisible();
+      } },
+    ],
+  },
+  {
+    name: 'the student bus tracker',
+    role: 'student',
+    stops: [{ screen: 'bus tracker', go: entry('Bus Tracking', undefined, 'Bus Tracking') }],
+  },
+  {
     name: 'the student gallery',
     role: 'student',
     stops: [
@@ -295,6 +330,12 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
         await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
       } },
       { screen: 'manage accounts', go: (page) => dialog(page).getByRole('button', { name: 'Manage Accounts' }).click() },
+      { screen: 'add child', go: async (page) => {
+        await page.goBack();
+        await page.getByRole('button', { name: 'Accounts' }).click();
+        await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
+        await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
+      } },
     ],
   },
   {
@@ -324,9 +365,21 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
     role: 'staff',
     stops: [
       { screen: 'manage notices', go: entry('Send/Manage', 'Notice', 'Manage All Notice') },
-      { screen: 'notice composer', go: tap('Send Notice', 'Send Notice') },
+      { screen: 'notice menu', go: async (page) => {
+        await top(page).getByTestId('managed-notice').first().getByRole('button', { name: 'Notice menu' }).click();
+        await expect(page.getByRole('menuitem', { name: 'View' })).toBeVisible();
+      } },
+      { screen: 'notice composer', go: async (page) => {
+        await page.locator('.vl-menu-barrier').dispatchEvent('click');
+        await tap('Send Notice', 'Send Notice')(page);
+      } },
       { screen: 'task list', go: back(2, entry('Task', undefined, 'Homework')) },
       { screen: 'task composer', go: tap('Add homework', 'Add Task') },
+      { screen: 'homework row menu', go: async (page) => {
+        await tapBack(page);
+        await top(page).getByTestId('homework-row').first().getByRole('button', { name: 'Homework menu' }).click();
+        await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeVisible();
+      } },
     ],
   },
   {
@@ -335,7 +388,17 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
     stops: [
       { screen: 'gallery', go: entry('Image Gallery', undefined, 'Image Gallery') },
       { screen: 'photo upload', go: tap('Add Photo', 'Add Photo') },
-      { screen: 'concern list', go: back(2, entry('Parent Concern', undefined, 'Parent Concern')) },
+      { screen: 'photo menu', go: async (page) => {
+        await tapBack(page);
+        await tap('Annual Day', 'Annual Day')(page);
+        await top(page).getByRole('button', { name: 'Photo menu' }).first().click();
+        await expect(page.getByRole('menuitem').first()).toBeVisible();
+      } },
+      { screen: 'concern list', go: async (page) => {
+        await page.locator('.veltrio-photo-menu-barrier').dispatchEvent('click');
+        await back(2, entry('Parent Concern', undefined, 'Parent Concern'))(page);
+      } },
+      { screen: 'profile', go: back(1, entry('Profile', undefined, 'Profile')) },
     ],
   },
   {

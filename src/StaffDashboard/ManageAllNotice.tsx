@@ -21,12 +21,15 @@ function CardMenu({ at, onChoose, onClose }: { at: DOMRect; onChoose: (choice: '
   return (
     <>
       <div className="vl-menu-barrier" onClick={onClose} />
-      <div className="vl-menu" role="menu" style={{ top, right: Math.max(8, window.innerWidth - at.right) }}>
-        {(['Edit', 'Delete', 'View'] as const).map((c) => (
-          <button key={c} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => onChoose(c)}>
-            {c}
-          </button>
-        ))}
+      {/* Floats over the page, outside its landmarks. */}
+      <div role="region" aria-label="Notice menu">
+        <div className="vl-menu" role="menu" style={{ top, right: Math.max(8, window.innerWidth - at.right) }}>
+          {(['Edit', 'Delete', 'View'] as const).map((c) => (
+            <button key={c} type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={() => onChoose(c)}>
+              {c}
+            </button>
+          ))}
+        </div>
       </div>
     </>
   );

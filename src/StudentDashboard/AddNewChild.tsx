@@ -105,7 +105,7 @@ export default function AddNewChild({ onAdded }: { onAdded: (value: string) => v
           <div className="sd-center" style={{ marginTop: 28, minHeight: 55 }}>
             {isSaving ? <ThreeDots size={40} color={navy} /> : <PrimaryButton text="Submit" onTapAction={() => void addNewChild()} width="70vw" />}
           </div>
-          <button type="button" className="veltrio-plain veltrio-ink sd-forgot" onClick={() => void openScreen(nav, 'forgot_password')}>
+          <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-forgot" onClick={() => void openScreen(nav, 'forgot_password')}>
             FORGOT PASSWORD
           </button>
         </div>

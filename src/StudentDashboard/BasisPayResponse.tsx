@@ -99,7 +99,7 @@ export default function BasisPayResponse() {
           {known && !success ? (
             <button
               type="button"
-              className="veltrio-plain veltrio-tap fees-try-again"
+              className="veltrio-plain veltrio-tap veltrio-hit fees-try-again"
               onClick={() => void nav.pushAndRemoveUntil(screen('FeesDashboard'), { showTransportTab: false }, '/StudentDashboard')}
             >
               <Icon aria-hidden="true" icon={refresh} /> Try Again

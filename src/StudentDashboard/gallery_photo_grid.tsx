@@ -30,7 +30,7 @@ function PhotoMenu({ onDelete }: { onDelete: () => void }) {
             <button
               type="button"
               role="menuitem"
-              className="veltrio-plain veltrio-ink"
+              className="veltrio-plain veltrio-ink veltrio-hit"
               data-value="delete"
               onClick={() => {
                 setOpen(false);

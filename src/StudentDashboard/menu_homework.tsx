@@ -72,13 +72,16 @@ function RowMenu({ at, onEdit, onDelete, onClose }: { at: DOMRect; onEdit: () =>
   return (
     <>
       <div className="vl-menu-barrier" onClick={onClose} />
-      <div className="vl-menu" role="menu" style={{ top, right: Math.max(8, window.innerWidth - at.right) }}>
-        <button type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={onEdit}>
-          Edit
-        </button>
-        <button type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={onDelete}>
-          Delete
-        </button>
+      {/* Floats over the page, outside its landmarks. */}
+      <div role="region" aria-label="Homework menu">
+        <div className="vl-menu" role="menu" style={{ top, right: Math.max(8, window.innerWidth - at.right) }}>
+          <button type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={onEdit}>
+            Edit
+          </button>
+          <button type="button" role="menuitem" className="veltrio-plain veltrio-ink" onClick={onDelete}>
+            Delete
+          </button>
+        </div>
       </div>
     </>
   );
