@@ -83,7 +83,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible({ timeout: 20_000 });
     const timing = await page.evaluate(() => {
-      const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') || e.name.endsWith('.css'));
+      // Ionic's own helper chunks ("p-…": tap and focus styling of its controls) load when the page is idle, not for the sign-in.
+      const scripts = performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(e.name) && !/\/p-[^/]+$/.test(e.name));
       const timerStart = performance.getEntriesByName('splash-timer-start')[0]?.startTime ?? NaN;
       return { timerStart, lastCode: Math.max(...scripts.map((e) => (e as PerformanceResourceTiming).responseEnd)), names: scripts.map((e) => e.name.split('/').pop()) };
     });
