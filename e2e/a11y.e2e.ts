@@ -97,6 +97,13 @@ async function allSmallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** From the student home: the fee screen, Term 1 ticked, "Pay Now". */
+async function startPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fees', exact: true }).click();
+  await top(page).getByRole('checkbox', { name: 'Term 1' }).check();
+  await top(page).getByRole('button', { name: 'Pay Now' }).click();
+}
+
 /** Waits until the page's requests and screen transitions have finished. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -241,9 +248,7 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
     role: 'student',
     stops: [
       { screen: 'payment gateway', go: async (page) => {
-        await page.getByRole('button', { name: 'Fees', exact: true }).click();
-        await top(page).getByRole('checkbox', { name: 'Term 1' }).check();
-        await top(page).getByRole('button', { name: 'Pay Now' }).click();
+        await startPayment(page);
         await expect(page.frameLocator('iframe').getByRole('button', { name: 'Fail' })).toBeVisible();
       } },
       { screen: 'payment failed', go: async (page) => {
@@ -257,9 +262,7 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
     role: 'student',
     stops: [
       { screen: 'payment succeeded', go: async (page) => {
-        await page.getByRole('button', { name: 'Fees', exact: true }).click();
-        await top(page).getByRole('checkbox', { name: 'Term 1' }).check();
-        await top(page).getByRole('button', { name: 'Pay Now' }).click();
+        await startPayment(page);
         await page.frameLocator('iframe').getByRole('button', { name: 'Pay' }).click();
         await expect(top(page).getByRole('button', { name: 'Go Back' })).toBeVisible();
       } },

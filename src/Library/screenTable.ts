@@ -27,7 +27,7 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C
   // Once the code is in, the screen is drawn straight away: through `lazy` it would suspend once
   // more, and the app would wait for the next reveal even though the code was preloaded.
   let loaded: C | null = null;
-  const fetch = () =>
+  const fetchCode = () =>
     load().then((m) => {
       loaded = m.default;
       return m;
@@ -35,7 +35,7 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C
   const waiting = new Set<() => void>();
   const attempt = () =>
     lazy(() =>
-      fetch().catch((e: unknown) => {
+      fetchCode().catch((e: unknown) => {
         debugLog('screen failed to load', e instanceof Error ? e.message : '');
         failed = true;
         return { default: Failed as unknown as C };
@@ -69,7 +69,7 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C
     }, []);
     return createElement((loaded ?? current) as AnyScreen, props);
   }
-  loaders.set(Wrapper, fetch);
+  loaders.set(Wrapper, fetchCode);
   return Wrapper as unknown as C;
 }
 
