@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
-const app = buildApp();
+// Noon at the institute on Sunday 20 December 2026.
+const app = buildApp({ now: () => Date.parse('2026-12-20T06:30:00Z') });
 const tokens = new Map<string, Promise<string>>();
 beforeEach(async () => {
   tokens.clear();
