@@ -272,7 +272,7 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
     expect(await todays('teacher')).toHaveLength(before);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ['no task type, as "Select Task Type" left alone sends', { TaskTypeID: null }],
     ['the "Select" task type', { TaskTypeID: '0' }],
     ['a phone west of the institute, still on yesterday', { AssignedDate: '2026-12-19 00:00:00.000', SubmissionDate: '2026-12-19 00:00:00.000' }],
