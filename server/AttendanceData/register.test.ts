@@ -217,13 +217,13 @@ describe('one period, one record', () => {
   });
 
   it.each([
-    ['another time slot', { TimeSlotID: '13' }, 2],
-    ['custom times', { slotTypeID: '2', TimeSlotID: '', fromTime: '09:05 AM', toTime: '09:50 AM' }, 2],
-    ['another day', { attendanceDate: '2026-03-02' }, 2],
-    ['another division', { DivisionID: '1062' }, 2],
-    ['another subject in the same slot', { subjectID: '161' }, 1],
-    ['the daily register of the same day', { attendanceTypeID: '1', slotTypeID: '', TimeSlotID: '', subjectID: '' }, 2],
-  ])('a school lecture and %s make %i record(s)', async (_, other, count) => {
+    ['another time slot', 2, { TimeSlotID: '13' }],
+    ['custom times', 2, { slotTypeID: '2', TimeSlotID: '', fromTime: '09:05 AM', toTime: '09:50 AM' }],
+    ['another day', 2, { attendanceDate: '2026-03-02' }],
+    ['another division', 2, { DivisionID: '1062' }],
+    ['another subject in the same slot', 1, { subjectID: '161' }],
+    ['the daily register of the same day', 2, { attendanceTypeID: '1', slotTypeID: '', TimeSlotID: '', subjectID: '' }],
+  ])('a school lecture and %s make %i record(s)', async (_, count, other) => {
     const teacher = await signIn(app, 'teacher', '1');
     for (const fields of [lecture, { ...lecture, ...other }]) {
       const listed = await op('GetStudentList', listRequest(teacher, fields));
@@ -233,9 +233,9 @@ describe('one period, one record', () => {
   });
 
   it.each([
-    ['the same subject', {}, 1],
-    ['another subject', { subjectID: '352' }, 2],
-  ])('a college lecture and one in its slot for %s make %i record(s)', async (_, other, count) => {
+    ['the same subject', 1, {}],
+    ['another subject', 2, { subjectID: '352' }],
+  ])('a college lecture and one in its slot for %s make %i record(s)', async (_, count, other) => {
     const lecturer = await signIn(app, 'lecturer', '1');
     for (const fields of [collegeClass, { ...collegeClass, ...other }]) {
       const listed = await op('BindStudentListC', listRequest(lecturer, fields));

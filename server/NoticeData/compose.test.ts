@@ -120,24 +120,24 @@ describe('NoticeData/UploadFile', () => {
   const text = Buffer.from('Bring your water bottles.\r\n\tThank you.').toString('base64');
   const html = Buffer.from('<script>alert(1)</script>').toString('base64');
   it.each([
-    ['pdf', pdf, true],
-    ['JPG', jpeg, true],
-    ['jpeg', jpeg, true],
-    ['png', png, true],
-    ['bmp', bmp, true],
-    ['docx', zip, true],
-    ['xlsx', zip, true],
-    ['doc', ole, true],
-    ['ppt', ole, true],
-    ['txt', text, true],
-    ['pdf', png, false],
-    ['png', html, false],
-    ['jpg', pdf, false],
-    ['doc', zip, false],
-    ['docx', ole, false],
-    ['txt', png, false],
-    ['gif', text, false],
-  ])('a %s holding %#: kept %s', async (fileType, file, kept) => {
+    ['pdf', 'pdf', true, pdf],
+    ['JPG', 'jpeg', true, jpeg],
+    ['jpeg', 'jpeg', true, jpeg],
+    ['png', 'png', true, png],
+    ['bmp', 'bmp', true, bmp],
+    ['docx', 'zip', true, zip],
+    ['xlsx', 'zip', true, zip],
+    ['doc', 'ole', true, ole],
+    ['ppt', 'ole', true, ole],
+    ['txt', 'text', true, text],
+    ['pdf', 'png', false, png],
+    ['png', 'html', false, html],
+    ['jpg', 'pdf', false, pdf],
+    ['doc', 'zip', false, zip],
+    ['docx', 'ole', false, ole],
+    ['txt', 'png', false, png],
+    ['gif', 'text', false, text],
+  ])('a %s file holding %s content is kept: %s', async (fileType, _content, kept, file) => {
     const before = app.demoState().uploads.size;
     const reply = await op('UploadFile', { token: await signIn(app, 'teacher', '1'), file, fileType });
     if (kept) expect(reply.IsSuccess).toBe('1');
