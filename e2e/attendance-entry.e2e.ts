@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { dialog, drawer, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, snackbar, test, top, topTitle, type SeededSession } from './fixtures';
+import { demoToken, dialog, drawer, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, snackbar, test, top, topTitle, type SeededSession } from './fixtures';
 
 const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 const LECTURER: SeededSession = { user: 'lecturer', uid: '2003', flag: '1', itype: 'COLLEGE' };
@@ -236,6 +236,70 @@ test.describe('school attendance', () => {
     await expect(screens(page)).toHaveCount(2);
     await expect(topTitle(page)).toHaveText('Attendance');
     await expect(cards(page)).toHaveCount(1);
+  });
+});
+
+test.describe('kept marking lists, one record per period', () => {
+  async function markDivision(page: Page) {
+    await openNewForm(page);
+    await choose(page, 'Select Standard', 'Class 6');
+    await choose(page, 'Select Division', 'A');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Student List');
+    await expect(top(page).getByTestId('student-row')).toHaveCount(6);
+  }
+
+  test("a teacher's marking list survives 100 lists other staff open, and saves", async ({ page, api }) => {
+    await openAttendanceList(page, api, TEACHER);
+    await markDivision(page);
+    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+
+    // Meanwhile the principal opens 100 registers of other days and saves none.
+    const token = await demoToken(api, 'principal', '1');
+    const blank = Object.fromEntries(['CourseID', 'AcademicYearID', 'BatchID', 'GroupCodeID', 'SchemeId', 'SemesterID', 'slotTypeID', 'subjectID', 'subjectTypeMasterID', 'fromTime', 'toTime', 'TimeSlotID', 'CountingValue', 'LectureCovered'].map((k) => [k, '']));
+    for (let i = 0; i < 100; i++) {
+      const attendanceDate = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
+      const body = { MasterID: '', token, attendanceDate, attendanceTypeID: '1', isSubjectCode: 'false', ...blank, StandardID: '106', DivisionID: '1062' };
+      const reply = await (await api.post('api/V4/AttendanceData/GetStudentList', { data: body })).json();
+      expect(reply.IsSuccess).toBe('1');
+    }
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Attendance');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(snackbar(page, FAILED)).toHaveCount(0);
+  });
+
+  test("the same period taken twice opens with its marks and stays one record on the student's calendar", async ({ page, api, browser, baseURL }) => {
+    const listReplies: Record<string, unknown>[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/AttendanceData/GetStudentList')) listReplies.push(await r.json());
+    });
+    await openAttendanceList(page, api, TEACHER);
+    await markDivision(page);
+    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+    await present(page, '12').uncheck();
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(cards(page)).toHaveCount(1);
+
+    // A new form for the same class and day opens the saved register.
+    await markDivision(page);
+    await expect(present(page, '12')).not.toBeChecked();
+    await expect(present(page, '3')).toBeChecked();
+    expect(listReplies).toHaveLength(2);
+    expect(listReplies[1]!.MasterID).toBe(listReplies[0]!.MasterID);
+    await present(page, '12').check();
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Attendance');
+    await expect(cards(page)).toHaveCount(1);
+
+    const today = await deviceToday(page);
+    const student = await phone(browser, baseURL);
+    await openSeeded(student, api, STUDENT);
+    await openDrawerEntry(student, 'Attendance');
+    await showDay(student, today);
+    await expect(dayRecords(student)).toHaveText(['Total : 1  -  Present : 1']);
+    await student.context().close();
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
 import { resolveSession, type State } from './state.ts';
-import { saveUpload } from './uploads.ts';
+import { saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,6 +46,7 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     now,
     url: (p) => origin + p,
     saveUpload: (base64, fileName) => saveUpload(state, origin, user?.id ?? '', base64, fileName),
+    saveUploads: (files) => saveUploads(state, origin, user?.id ?? '', files),
   };
   try {
     return (await spec.handler(ctx)) ?? {};

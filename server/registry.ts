@@ -24,6 +24,8 @@ export interface OpContext<K extends string = string> {
    * returns its absolute address. Throws InvalidRequest on bad Base64, Refused when too large.
    */
   saveUpload(base64: unknown, fileName?: unknown): string;
+  /** Keeps several files, all or none: one refused file, or the quota crossed, keeps nothing. */
+  saveUploads(files: readonly { base64: unknown; fileName?: unknown }[]): string[];
 }
 
 export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;
@@ -86,6 +88,17 @@ export const fail = (msg: string) => ({ IsSuccess: '0', msg });
 export function textField<B extends OpBody>(body: B, key: keyof B & string): string | null {
   const value = (body as OpBody)[key];
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Refuses, as "Invalid request", a body whose listed keys hold anything but text or null: the
+ * forms send ids and choices as text, so a number is never read as "nothing chosen".
+ */
+export function onlyText<B extends OpBody>(body: B, keys: readonly (keyof B & string)[]): void {
+  for (const key of keys) {
+    const value = (body as OpBody)[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') throw new InvalidRequest(key);
+  }
 }
 
 /** A free text field ("" when absent); Refused when longer than `max` characters. */

@@ -70,7 +70,7 @@ export async function checkPassword(state: State, user: Account | null, password
   return timingSafeEqual(hash, stored.hash) && own !== undefined;
 }
 
-const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
+export const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export function createSession(state: State, userId: string, now: number): string {
   const token = randomBytes(32).toString('base64url');

@@ -42,8 +42,8 @@ function heldBy(state: State, ownerId: string): number {
   return total;
 }
 
-/** Keeps a file for `ownerId` ("" for an anonymous caller) and returns its absolute address. */
-export function saveUpload(state: State, origin: string, ownerId: string, base64: unknown, fileName?: unknown): string {
+/** The bytes of an uploaded Base64 file; InvalidRequest when it is no Base64, Refused when too large. */
+export function decodeUpload(base64: unknown): Buffer {
   // Checked before decoding, so an oversized text costs no copy.
   if (typeof base64 === 'string' && base64.length > Math.ceil(MAX_UPLOAD_BYTES / 3) * 4) {
     throw new Refused(`The file is too large: at most ${mb(MAX_UPLOAD_BYTES)}.`);
@@ -51,14 +51,76 @@ export function saveUpload(state: State, origin: string, ownerId: string, base64
   const data = typeof base64 === 'string' ? decodeBase64(base64) : null;
   if (!data) throw new InvalidRequest('file is not Base64');
   if (data.length > MAX_UPLOAD_BYTES) throw new Refused(`The file is too large: at most ${mb(MAX_UPLOAD_BYTES)}.`);
-  if (heldBy(state, ownerId) + data.length > MAX_HELD_UPLOAD_BYTES) {
+  return data;
+}
+
+export interface FileToSave {
+  base64: unknown;
+  fileName?: unknown;
+}
+
+/**
+ * Keeps files for `ownerId` ("" for an anonymous caller) and returns their absolute addresses,
+ * in order. Every file is checked, and the account's total with all of them, before any is kept,
+ * so a refused upload leaves nothing behind.
+ */
+export function saveUploads(state: State, origin: string, ownerId: string, files: readonly FileToSave[]): string[] {
+  const decoded = files.map(({ base64, fileName }) => ({ data: decodeUpload(base64), ext: extensionOf(fileName) }));
+  const adding = decoded.reduce((sum, f) => sum + f.data.length, 0);
+  if (heldBy(state, ownerId) + adding > MAX_HELD_UPLOAD_BYTES) {
     throw new Refused(`Your uploaded files have reached the limit of ${mb(MAX_HELD_UPLOAD_BYTES)}.`);
   }
-  const ext = extensionOf(fileName);
-  const name = `${randomUUID()}.${ext}`;
-  state.uploads.set(name, { ownerId, data, contentType: inlineTypes[ext] ?? 'application/octet-stream' });
-  return `${origin}/uploads/${name}`;
+  return decoded.map(({ data, ext }) => {
+    const name = `${randomUUID()}.${ext}`;
+    state.uploads.set(name, { ownerId, data, contentType: inlineTypes[ext] ?? 'application/octet-stream' });
+    return `${origin}/uploads/${name}`;
+  });
 }
+
+/** Keeps one file for `ownerId` and returns its absolute address. */
+export function saveUpload(state: State, origin: string, ownerId: string, base64: unknown, fileName?: unknown): string {
+  return saveUploads(state, origin, ownerId, [{ base64, fileName }])[0]!;
+}
+
+/** The upload a served path or address names ("/uploads/<name>"), or null for any other path. */
+export function uploadNameOf(pathOrUrl: string): string | null {
+  let path = pathOrUrl.trim();
+  try {
+    path = new URL(path).pathname;
+  } catch {
+    // a path below this server
+  }
+  return /^\/uploads\/([^/]+)$/.exec(path)?.[1] ?? null;
+}
+
+/** Drops the upload behind a served path, so its bytes no longer count; other paths are left alone. */
+export function releaseUpload(state: State, pathOrUrl: string): void {
+  const name = uploadNameOf(pathOrUrl);
+  if (name !== null) state.uploads.delete(name);
+}
+
+export type ContentKind = 'png' | 'jpg' | 'gif' | 'webp' | 'heic' | 'bmp' | 'pdf' | 'ole' | 'zip';
+
+const starts = (data: Buffer, bytes: number[], at = 0) => data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
+const latin = (data: Buffer, from: number, to: number) => data.subarray(from, to).toString('latin1');
+
+/** What a file holds, told by its first bytes whatever name or type the sender gives it. */
+export function contentKind(data: Buffer): ContentKind | null {
+  if (starts(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts(data, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (/^GIF8[79]a$/.test(latin(data, 0, 6))) return 'gif';
+  if (data.length >= 12 && latin(data, 0, 4) === 'RIFF' && latin(data, 8, 12) === 'WEBP') return 'webp';
+  if (data.length >= 12 && latin(data, 4, 8) === 'ftyp' && /^(heic|heix|hevc|heim|heis|mif1|msf1)$/.test(latin(data, 8, 12))) return 'heic';
+  if (data.length >= 14 && latin(data, 0, 2) === 'BM') return 'bmp';
+  if (latin(data, 0, 5) === '%PDF-') return 'pdf';
+  // Office documents of the older kind (doc, xls, ppt) and of the newer kind (docx, xlsx, pptx).
+  if (starts(data, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return 'ole';
+  if (starts(data, [0x50, 0x4b, 0x03, 0x04])) return 'zip';
+  return null;
+}
+
+/** The kind of a Base64 file by its first bytes. */
+export const contentKindOf = (base64: string) => contentKind(Buffer.from(base64.slice(0, 24), 'base64'));
 
 export function registerUploadRoutes(app: FastifyInstance, getState: () => State): void {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

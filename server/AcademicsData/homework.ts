@@ -4,6 +4,7 @@ import { collegePlaceOf } from './classes.ts';
 import { defineOps, fail, ok, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
+import { releaseUpload } from '../uploads.ts';
 
 /** Who a task is for. A null id leaves that level open (every division, any batch, ...). */
 export type Audience =
@@ -185,6 +186,14 @@ export function tasksOf(state: State, now: number): Task[] {
   return data.tasks;
 }
 
+/** Frees the uploaded bytes of files no other task than `except` holds any more. */
+export function releaseTaskFiles(state: State, now: number, files: readonly TaskFile[], except?: Task): void {
+  const tasks = tasksOf(state, now);
+  for (const file of files) {
+    if (!tasks.some((t) => t !== except && t.files?.some((f) => f.fileName === file.fileName))) releaseUpload(state, file.path);
+  }
+}
+
 const open = (wanted: string | null, actual: string | null) => wanted === null || wanted === actual;
 
 /** Whether a student is among those a task is for; staff see every task of their section. */
@@ -279,7 +288,8 @@ export default defineOps('AcademicsData', {
       const at = tasks.findIndex((t) => t.id === body.taskID && user !== null && user.instituteType === t.kind);
       if (at < 0) return fail('Task not found');
       if (!isAuthorOrSuperAdmin(user!, tasks[at]!)) return fail('Only the staff member who set this task can delete it');
-      tasks.splice(at, 1);
+      const [removed] = tasks.splice(at, 1);
+      releaseTaskFiles(state, now, removed!.files ?? []);
       return ok({ msg: 'Task Deleted Successfully' });
     },
   },

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
+import { MAX_HELD_UPLOAD_BYTES } from '../uploads.ts';
 
-const app = buildApp();
+// Noon at the institute on Sunday 20 December 2026.
+const app = buildApp({ now: () => Date.parse('2026-12-20T06:30:00Z') });
 const tokens = new Map<string, Promise<string>>();
 beforeEach(async () => {
   tokens.clear();
@@ -144,6 +146,33 @@ describe('AcademicsData/UploadFile', () => {
     expect(app.demoState().uploads.size).toBe(before);
   });
 
+  it("a pick crossing the account's quota keeps none of its files", async () => {
+    const state = app.demoState();
+    state.uploads.set('held', { ownerId: '2001', data: Buffer.alloc(MAX_HELD_UPLOAD_BYTES - 20), contentType: 'application/pdf' });
+    const before = state.uploads.size;
+    const { body } = await callOp(app, 'AcademicsData/UploadFile', { token: await as('teacher'), FileList: [{ file: PNG }, { file: PNG }] });
+    expect(body).toEqual({ IsSuccess: '0', msg: 'Your uploaded files have reached the limit of 128 MB.' });
+    expect(state.uploads.size).toBe(before);
+  });
+
+  it('removing an attachment from its task, or the task, frees its bytes once no task holds it', async () => {
+    const teacher = await as('teacher');
+    const held = () => [...app.demoState().uploads.keys()];
+    const [png, pdf] = await upload(teacher, [PNG, PDF]);
+    await save(saveBody(teacher, { TaskTitle: 'One', ReturnFileList: [png, pdf] }));
+    await save(saveBody(teacher, { TaskTitle: 'Two', ReturnFileList: [pdf] }));
+    const [one, two] = ['One', 'Two'].map((t) => async () => (await todays('teacher')).find((r) => r.TaskTitle === t)!.TaskID);
+    const oneId = await one!();
+    expect((await save(saveBody(teacher, { taskID: oneId, TaskTitle: 'One', AssignedDate: '2026-12-22', SubmissionDate: '2026-12-29', ReturnFileList: [pdf] }))).IsSuccess).toBe('1');
+    expect(held()).not.toContain(png!.fileName);
+    expect((await callOp(app, 'AcademicsData/DeleteTask', { token: teacher, taskID: oneId })).body.IsSuccess).toBe('1');
+    expect(held()).toContain(pdf!.fileName);
+    await callOp(app, 'AcademicsData/DeleteTask', { token: teacher, taskID: await two!() });
+    expect(held()).not.toContain(pdf!.fileName);
+    // A freed file can no longer be attached.
+    expect(await save(saveBody(teacher, { ReturnFileList: [png] }))).toEqual({ IsSuccess: '0', msg: 'Attachment not found' });
+  });
+
   it('an empty pick answers an empty list', async () => {
     expect(await upload(await as('teacher'), [])).toEqual([]);
   });
@@ -219,7 +248,15 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
     ['an over-long title', { TaskTitle: 'x'.repeat(201) }, 'Please enter task title'],
     ['no description', { TaskDescription: null }, 'Please enter task description'],
     ['an unknown assigned type', { AssignedType: '3' }, 'Please select user'],
-    ['no task type', { TaskTypeID: null }, 'Please select task type'],
+    ['a task type no list offers', { TaskTypeID: '9' }, 'Please select task type'],
+    ['a division id sent as a number', { DivisionID: 1061 }, 'Invalid request'],
+    ['a standard id sent as a number', { StandardID: 106 }, 'Invalid request'],
+    ['a task type sent as a number', { TaskTypeID: 1 }, 'Invalid request'],
+    ['a task date before today', { AssignedDate: '2026-12-18 00:00:00.000' }, 'The task date must be between today and 01-01-2100'],
+    ['a task date after 1 January 2100', { AssignedDate: '2100-01-02 00:00:00.000', SubmissionDate: '2100-01-02' }, 'The task date must be between today and 01-01-2100'],
+    ['a submission date before today', { AssignedDate: '2026-12-20', SubmissionDate: '2026-12-18' }, 'The task submission date must be between today and 01-01-2100'],
+    ['a submission date after 1 January 2100', { SubmissionDate: '2100-01-02' }, 'The task submission date must be between today and 01-01-2100'],
+    ['a submission before its task', { AssignedDate: '2026-12-24 00:00:00.000', SubmissionDate: '2026-12-23 00:00:00.000' }, 'The task submission date cannot be before the task date'],
     ['no standard', { StandardID: null }, 'Please select standard'],
     ['a division of another standard', { DivisionID: '1051' }, 'Division not found'],
     ['a department task without its department', { AssignedType: '2', DepartmentID: null }, 'Please select department'],
@@ -233,6 +270,30 @@ describe('AcademicsData/saveAcademicTask and EditTask', () => {
     const before = (await todays('teacher')).length;
     expect(await save(saveBody(teacher, over))).toEqual({ IsSuccess: '0', msg });
     expect(await todays('teacher')).toHaveLength(before);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no task type, as "Select Task Type" left alone sends', { TaskTypeID: null }],
+    ['the "Select" task type', { TaskTypeID: '0' }],
+    ['a phone west of the institute, still on yesterday', { AssignedDate: '2026-12-19 00:00:00.000', SubmissionDate: '2026-12-19 00:00:00.000' }],
+    ['the last day the picker offers', { AssignedDate: '2100-01-01 00:00:00.000', SubmissionDate: '2100-01-01' }],
+    ['a submission on its task day', { AssignedDate: '2026-12-24', SubmissionDate: '2026-12-24' }],
+    ['a course task needing no submission, whose unused date is earlier', { CourseID: '301', AcademicYearID: '3012', BatchID: '311', SemesterID: '333', DivisionID: '381', SubjectID: '351', StandardID: null, IsSubmissionRequired: 'False', AssignedDate: '2026-12-28', SubmissionDate: '2026-12-20' }],
+  ])('accepts %s', async (_label, over) => {
+    const user = over.CourseID ? await as('lecturer') : await as('teacher');
+    expect(await save(saveBody(user, { ...over, TaskTitle: 'Accepted' }))).toEqual({ IsSuccess: '1', msg: 'Task Saved Successfully' });
+    const row = (await todays(over.CourseID ? 'lecturer' : 'teacher')).find((t) => t.TaskTitle === 'Accepted');
+    if (row && over.TaskTypeID !== undefined) expect((await editRow(user, row.TaskID)).TaskTypeID).toBe('');
+  });
+
+  it('an edit may send back the past days it loaded, but not move to another past day', async () => {
+    const teacher = await as('teacher');
+    // A task set yesterday and due yesterday.
+    const row = await editRow(teacher, '5101');
+    const kept = saveBody(teacher, { taskID: '5101', AssignedDate: row.AssignedDate.slice(0, 10), SubmissionDate: row.SubmissionDate.slice(0, 10), TaskTitle: 'Revised' });
+    expect((await save(kept)).IsSuccess).toBe('1');
+    expect(await save({ ...kept, SubmissionDate: '2026-12-18' })).toEqual({ IsSuccess: '0', msg: 'The task submission date must be between today and 01-01-2100' });
+    expect(await save({ ...kept, AssignedDate: '2026-12-18' })).toEqual({ IsSuccess: '0', msg: 'The task date must be between today and 01-01-2100' });
   });
 
   it("another staff member's upload cannot be attached", async () => {

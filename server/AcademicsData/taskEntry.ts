@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, textField, uploadBodyLimit, type Json, type JsonObject } from '../registry.ts';
+import { defineOps, fail, ok, onlyText, textField, uploadBodyLimit, type Json, type JsonObject } from '../registry.ts';
 import type { Account } from '../seed.ts';
 import type { State } from '../state.ts';
 import { academicYearsOf, assignedTypes, collegeDivisionsOf, departmentsOf, sectionOf, semestersOf, standardsOf, taskTypes } from './classes.ts';
-import { displayDate, tasksOf, type Audience, type Task, type TaskFile } from './homework.ts';
+import { displayDate, releaseTaskFiles, tasksOf, type Audience, type Task, type TaskFile } from './homework.ts';
+import { todaysAnywhere } from '../calendar.ts';
+import { contentKindOf, type ContentKind } from '../uploads.ts';
 import { chosenId, ownCourse } from './taskLookups.ts';
 
 const staff = ['staff', 'principal'] as const;
@@ -30,19 +32,13 @@ export function dayOf(value: unknown): string | null {
   return date.getUTCMonth() === Number(mo) - 1 && date.getUTCDate() === Number(d) ? value.slice(0, 10) : null;
 }
 
-const kinds: { ext: string; prefix: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'png', prefix: 'IMG', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'jpg', prefix: 'IMG', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'gif', prefix: 'IMG', test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a' },
-  { ext: 'webp', prefix: 'IMG', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { ext: 'heic', prefix: 'IMG', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|hevc|mif1)$/.test(b.subarray(8, 12).toString('latin1')) },
-  { ext: 'pdf', prefix: 'DOC', test: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
-];
+const TASK_FILES: Partial<Record<ContentKind, string>> = { png: 'IMG', jpg: 'IMG', gif: 'IMG', webp: 'IMG', heic: 'IMG', pdf: 'DOC' };
 
 /** The kind of a Base64 file by its first bytes: an image or a PDF, or null for anything else. */
 export function detectKind(base64: string): { ext: string; prefix: string } | null {
-  const head = Buffer.from(base64.slice(0, 24), 'base64');
-  return kinds.find((k) => k.test(head)) ?? null;
+  const ext = contentKindOf(base64);
+  const prefix = ext && TASK_FILES[ext];
+  return ext && prefix ? { ext, prefix } : null;
 }
 
 const decodedSize = (base64: string) => Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
@@ -136,13 +132,37 @@ function attachmentsOf(state: State, user: Account, list: Json | undefined, task
   const files: TaskFile[] = [];
   for (const entry of list) {
     const fileName = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? entry.fileName : null;
-    const mine = typeof fileName === 'string' ? uploads(state).by.get(fileName) : undefined;
+    const mine = typeof fileName === 'string' && state.uploads.has(fileName) ? uploads(state).by.get(fileName) : undefined;
     const held = task?.files?.find((f) => f.fileName === fileName);
     const file = mine && mine.userId === user.id ? mine.file : held;
     if (!file) return 'Attachment not found';
     if (!files.includes(file)) files.push(file);
   }
   return files;
+}
+
+const SAVE_TEXT_KEYS = [
+  'taskID', 'CourseID', 'AcademicYearID', 'BatchID', 'SemesterID', 'AssignedDate', 'AssignedType', 'TaskTypeID',
+  'TaskTitle', 'TaskDescription', 'IsSubmissionRequired', 'SubmissionDate', 'DivisionID', 'SubjectID', 'StandardID', 'DepartmentID',
+] as const;
+
+// The last day the composers' date pickers offer.
+const LAST_TASK_DAY = '2100-01-01';
+
+/**
+ * The dates' rule, as the pickers offer them: from today to the last day, a submission not
+ * before its task. A date an edit sends back unchanged is kept as it is. Null when they pass.
+ */
+function checkDates(now: number, task: Task | null, assignedDay: string, submissionDay: string): string | null {
+  const { earliest } = todaysAnywhere(now);
+  const offered = (day: string) => day >= earliest && day <= LAST_TASK_DAY;
+  const assignedKept = task !== null && assignedDay === task.assignedDay;
+  const submissionKept = task !== null && submissionDay === task.submissionDay;
+  if (!assignedKept && !offered(assignedDay)) return 'The task date must be between today and 01-01-2100';
+  if (submissionDay === '' || (submissionKept && assignedKept)) return null;
+  if (!submissionKept && !offered(submissionDay)) return 'The task submission date must be between today and 01-01-2100';
+  if (submissionDay < assignedDay) return 'The task submission date cannot be before the task date';
+  return null;
 }
 
 function instituteNow(now: number): string {
@@ -163,6 +183,7 @@ export default defineOps('AcademicsData', {
     auth: staff,
     handler: ({ body, user, state, now }) => {
       const me = user!;
+      onlyText(body, SAVE_TEXT_KEYS);
       const editing = body.taskID !== null && body.taskID !== undefined;
       const task = editing ? ownTask(state, now, me, body.taskID) : null;
       if (editing && !task) return fail('Task not found');
@@ -172,28 +193,32 @@ export default defineOps('AcademicsData', {
       if (!assignedDay) return fail('Please select task date');
       const submission = body.SubmissionDate === null || body.SubmissionDate === undefined ? '' : dayOf(body.SubmissionDate);
       if (submission === null) return fail('Please select task submission date');
+      const isSubmissionRequired = body.IsSubmissionRequired ?? null;
+      if (isSubmissionRequired !== null && isSubmissionRequired !== 'True' && isSubmissionRequired !== 'False') return fail('Invalid request');
+      const dates = checkDates(now, task, assignedDay, isSubmissionRequired === 'False' ? '' : submission);
+      if (dates) return fail(dates);
       const title = textField(body, 'TaskTitle');
       if (!title || title.length > MAX_TITLE) return fail('Please enter task title');
       const description = textField(body, 'TaskDescription');
       if (!description || description.length > MAX_DESCRIPTION) return fail('Please enter task description');
       const assignedType = textField(body, 'AssignedType');
       if (!assignedTypes.some((t) => t.id === assignedType)) return fail('Please select user');
-      const taskTypeId = textField(body, 'TaskTypeID');
-      if (!taskTypes.some((t) => t.id === taskTypeId)) return fail('Please select task type');
-      const isSubmissionRequired = body.IsSubmissionRequired ?? null;
-      if (isSubmissionRequired !== null && isSubmissionRequired !== 'True' && isSubmissionRequired !== 'False') return fail('Invalid request');
+      // "Select Task Type" left alone sends nothing: the task then has no type.
+      const taskTypeId = chosenId(body, 'TaskTypeID') ?? '';
+      if (taskTypeId !== '' && !taskTypes.some((t) => t.id === taskTypeId)) return fail('Please select task type');
 
       const classified = classify(state, me, body, assignedType!);
       if (typeof classified === 'string') return fail(classified);
       const files = attachmentsOf(state, me, body.ReturnFileList, task);
       if (typeof files === 'string') return fail(files);
 
+      if (task) releaseTaskFiles(state, now, (task.files ?? []).filter((f) => !files.includes(f)), task);
       const fields = {
         title,
         description: textToHtml(description),
         typedDescription: description,
         assignedType: assignedType!,
-        taskTypeId: taskTypeId!,
+        taskTypeId,
         assignedDay,
         submissionDay: submission,
         submissionDate: submission === '' ? '' : displayDate(submission),
@@ -216,7 +241,7 @@ export default defineOps('AcademicsData', {
     auth: staff,
     // Two full-size files, or many re-encoded pictures.
     bodyLimit: uploadBodyLimit(2),
-    handler: ({ body, user, state, now, saveUpload }) => {
+    handler: ({ body, user, state, now, saveUploads }) => {
       const list = body.FileList;
       if (!Array.isArray(list) || list.length > MAX_FILES_PER_UPLOAD) return fail('Invalid request');
       const checked: { base64: string; ext: string; prefix: string }[] = [];
@@ -229,8 +254,10 @@ export default defineOps('AcademicsData', {
         checked.push({ base64, ...kind });
       }
       const day = instituteNow(now).slice(0, 10).replaceAll('-', '');
-      const saved = checked.map(({ base64, ext, prefix }) => {
-        const link = saveUpload(base64, `file.${ext}`);
+      // Kept all together or not at all.
+      const links = saveUploads(checked.map(({ base64, ext }) => ({ base64, fileName: `file.${ext}` })));
+      const saved = checked.map(({ ext, prefix }, i) => {
+        const link = links[i]!;
         const fileName = link.slice(link.lastIndexOf('/') + 1);
         const file: TaskFile = { path: `/uploads/${fileName}`, documentName: `${prefix}_${day}_${randomUUID().slice(0, 6)}.${ext}`, fileName };
         uploads(state).by.set(fileName, { userId: user!.id, file });

@@ -1,4 +1,4 @@
-import { defineOps, fail, ok, textField, type JsonObject } from '../registry.ts';
+import { defineOps, fail, ok, onlyText, textField, type JsonObject } from '../registry.ts';
 import type { State } from '../state.ts';
 import type { Account } from '../seed.ts';
 import {
@@ -16,8 +16,9 @@ import {
 
 const staff = ['staff', 'principal'] as const;
 
-/** An id the forms send for a choice; "", "0" (the local "Select") and null mean none. */
+/** An id the forms send for a choice; "", "0" (the local "Select") and null mean none; anything but text is refused. */
 export function chosenId(body: JsonObject, key: string): string | null {
+  onlyText(body, [key]);
   const value = textField(body, key);
   return value === null || value === '' || value === '0' ? null : value;
 }

@@ -3,7 +3,12 @@ import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 // Noon at the institute on Wednesday 4 March 2026.
-const app = buildApp({ now: () => Date.parse('2026-03-04T06:30:00Z') });
+const NOON = Date.parse('2026-03-04T06:30:00Z');
+let clock = NOON;
+const app = buildApp({ now: () => clock });
+beforeEach(() => {
+  clock = NOON;
+});
 beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
 
 type Row = { StudentID: string; RollNo: string; StudentName: string; IsPresent: boolean; Event?: string | null };
@@ -76,7 +81,7 @@ describe('school attendance: take, list, edit, delete', () => {
     expect(await op('DeleteAttendance', { token: teacher, MasterID: listed.MasterID })).toEqual({ IsSuccess: '0', msg: 'Attendance not found' });
   });
 
-  it('a day without a generated record gets one; two registers of a day add up', async () => {
+  it('a day without a generated record gets one; the period taken again is the same record', async () => {
     const teacher = await signIn(app, 'teacher', '1');
     // 1 March 2026 is a Sunday.
     expect(await studentDay('student', '2026-03-01')).toBeUndefined();
@@ -84,7 +89,7 @@ describe('school attendance: take, list, edit, delete', () => {
       const listed = await op('GetStudentList', listRequest(teacher, { ...schoolClass, attendanceDate: '2026-03-01' }));
       await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: mark(listed.studentList, absent) });
     }
-    expect(await studentDay('student', '2026-03-01')).toEqual({ AttendanceDate: '2026-03-01', TotalLecture: '2', PresentCount: '1', Color: 'Green' });
+    expect(await studentDay('student', '2026-03-01')).toEqual({ AttendanceDate: '2026-03-01', TotalLecture: '1', PresentCount: '1', Color: 'Green' });
   });
 
   it('saving the same list twice keeps one record', async () => {
@@ -174,5 +179,164 @@ describe('refusals', () => {
     const teacher = await signIn(app, 'teacher', '1');
     const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
     expect((await op('SaveAttendanceC', { token: teacher, MasterID: listed.MasterID, studentList: [] })).IsSuccess).toBe('0');
+  });
+});
+
+describe('one period, one record', () => {
+  const lecture = { ...schoolClass, attendanceTypeID: '2', slotTypeID: '1', TimeSlotID: '12', subjectID: '162' };
+
+  it('opening a period already taken answers its record and marks, and the save replaces them', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const principal = await signIn(app, 'principal', '1');
+    const first = await op('GetStudentList', listRequest(teacher, lecture));
+    await op('SaveAttendance', { token: teacher, MasterID: first.MasterID, studentList: mark(first.studentList, ['Kiran Shah']) });
+    for (const token of [teacher, principal]) {
+      const again = await op('GetStudentList', listRequest(token, lecture));
+      expect(again.MasterID).toBe(first.MasterID);
+      expect((again.studentList as Row[]).filter((r) => !r.IsPresent).map((r) => r.StudentName)).toEqual(['Kiran Shah']);
+    }
+    const again = await op('GetStudentList', listRequest(principal, lecture));
+    expect(await op('SaveAttendance', { token: principal, MasterID: again.MasterID, studentList: mark(again.studentList, ['Aarav Mehta']) })).toEqual({ IsSuccess: '1' });
+    const saved = (await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails;
+    expect(saved).toEqual([expect.objectContaining({ MasterID: first.MasterID })]);
+    expect(await studentDay('student', '2026-03-03')).toMatchObject({ TotalLecture: '1', PresentCount: '0' });
+    expect((await studentDay('nomail', '2026-03-03'))?.PresentCount).toBe('1');
+  });
+
+  it('two staff opening one new period before either saves give one record', async () => {
+    const [teacher, principal] = [await signIn(app, 'teacher', '1'), await signIn(app, 'principal', '1')];
+    const a = await op('GetStudentList', listRequest(teacher, { ...schoolClass, attendanceDate: '2026-03-01' }));
+    const b = await op('GetStudentList', listRequest(principal, { ...schoolClass, attendanceDate: '2026-03-01' }));
+    await Promise.all([
+      op('SaveAttendance', { token: teacher, MasterID: a.MasterID, studentList: mark(a.studentList, []) }),
+      op('SaveAttendance', { token: principal, MasterID: b.MasterID, studentList: mark(b.studentList, ['Aarav Mehta']) }),
+    ]);
+    expect(await studentDay('student', '2026-03-01')).toMatchObject({ TotalLecture: '1', PresentCount: '0' });
+    const listed = [...(await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails, ...(await op('ViewAttendanceToStaff', { token: principal })).StaffAttendanceDetails];
+    expect(listed).toHaveLength(1);
+  });
+
+  it.each([
+    ['another time slot', 2, { TimeSlotID: '13' }],
+    ['custom times', 2, { slotTypeID: '2', TimeSlotID: '', fromTime: '09:05 AM', toTime: '09:50 AM' }],
+    ['another day', 2, { attendanceDate: '2026-03-02' }],
+    ['another division', 2, { DivisionID: '1062' }],
+    ['another subject in the same slot', 1, { subjectID: '161' }],
+    ['the daily register of the same day', 2, { attendanceTypeID: '1', slotTypeID: '', TimeSlotID: '', subjectID: '' }],
+  ])('a school lecture and %s make %i record(s)', async (_, count, other) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    for (const fields of [lecture, { ...lecture, ...other }]) {
+      const listed = await op('GetStudentList', listRequest(teacher, fields));
+      await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: listed.studentList });
+    }
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toHaveLength(count);
+  });
+
+  it.each([
+    ['the same subject', 1, {}],
+    ['another subject', 2, { subjectID: '352' }],
+  ])('a college lecture and one in its slot for %s make %i record(s)', async (_, count, other) => {
+    const lecturer = await signIn(app, 'lecturer', '1');
+    for (const fields of [collegeClass, { ...collegeClass, ...other }]) {
+      const listed = await op('BindStudentListC', listRequest(lecturer, fields));
+      await op('SaveAttendanceC', { token: lecturer, MasterID: listed.MasterID, studentList: listed.StudentList });
+    }
+    expect((await op('ViewAttendanceToStaff', { token: lecturer })).StaffAttendanceDetails).toHaveLength(count);
+  });
+
+  it('an edit cannot move a record onto a period another record holds', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const ids: string[] = [];
+    for (const TimeSlotID of ['12', '13']) {
+      const listed = await op('GetStudentList', listRequest(teacher, { ...lecture, TimeSlotID }));
+      await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: listed.studentList });
+      ids.push(listed.MasterID);
+    }
+    const moved = await op('GetStudentList', listRequest(teacher, { ...lecture, MasterID: ids[1]!, TimeSlotID: '12' }));
+    expect(moved).toEqual({ IsSuccess: '0', msg: 'The attendance of this period has already been taken' });
+  });
+});
+
+describe('open marking lists', () => {
+  /** Opens `count` lists of distinct days; answers their replies. */
+  async function openDays(token: string, count: number, from = Date.UTC(2025, 0, 1)) {
+    const replies = [];
+    for (let i = 0; i < count; i++) {
+      const attendanceDate = new Date(from + i * 86_400_000).toISOString().slice(0, 10);
+      replies.push(await op('GetStudentList', listRequest(token, { ...schoolClass, attendanceDate })));
+    }
+    return replies;
+  }
+
+  it("a teacher's open list survives the lists other staff open, and saves", async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    const others = await openDays(await signIn(app, 'principal', '1'), 100);
+    expect(others.every((r) => r.IsSuccess === '1')).toBe(true);
+    expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: listed.studentList })).toEqual({ IsSuccess: '1' });
+  });
+
+  it('one staff member past the bound is refused at the opening, never at the save', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const open = await openDays(teacher, 100);
+    expect(await op('GetStudentList', listRequest(teacher, schoolClass))).toEqual({
+      IsSuccess: '0',
+      msg: 'You have 100 attendance lists open that are not saved: save one of them before opening another',
+    });
+    // Opening one of them again is no new list.
+    expect((await op('GetStudentList', listRequest(teacher, { ...schoolClass, attendanceDate: '2025-01-01' }))).MasterID).toBe(open[0]!.MasterID);
+    for (const r of open) expect(await op('SaveAttendance', { token: teacher, MasterID: r.MasterID, studentList: r.studentList })).toEqual({ IsSuccess: '1' });
+    expect((await op('GetStudentList', listRequest(teacher, schoolClass))).IsSuccess).toBe('1');
+  });
+
+  it("the lists of a session that ended are forgotten", async () => {
+    const old = await signIn(app, 'teacher', '1');
+    await openDays(old, 100);
+    clock += 12 * 60 * 60 * 1000;
+    const teacher = await signIn(app, 'teacher', '1');
+    expect((await op('GetStudentList', listRequest(teacher, schoolClass))).IsSuccess).toBe('1');
+  });
+});
+
+describe('what no form sends', () => {
+  it.each([
+    ['a record id sent as a number', { MasterID: 9001 }, 'Invalid request'],
+    ['a day before 1 January 2019', { attendanceDate: '2018-12-31' }, 'The attendance date must be between 01-01-2019 and today'],
+    ['a day after today', { attendanceDate: '2026-03-05' }, 'The attendance date must be between 01-01-2019 and today'],
+    ['an attendance type not in the list', { attendanceTypeID: '3' }, 'Attendance type not found'],
+    ['no attendance type', { attendanceTypeID: '' }, 'Attendance type not found'],
+    ['a slot type not in the list', { attendanceTypeID: '2', slotTypeID: '7' }, 'Slot type not found'],
+    ['a time slot not in the list', { attendanceTypeID: '2', slotTypeID: '1', TimeSlotID: '21' }, 'Time slot not found'],
+    ['a subject type not in the list', { attendanceTypeID: '2', subjectTypeMasterID: '5' }, 'Subject type not found'],
+    ['a subject of another standard', { attendanceTypeID: '2', subjectID: '151' }, 'Subject not found'],
+    ['a time that is no time', { attendanceTypeID: '2', slotTypeID: '2', fromTime: '25:99', toTime: '09:50 AM' }, 'Please select the time as hh:mm AM or PM'],
+    ['a time of the 24-hour clock', { attendanceTypeID: '2', slotTypeID: '2', fromTime: '09:05 AM', toTime: '13:00' }, 'Please select the time as hh:mm AM or PM'],
+    ['a negative count', { CountingValue: '-1' }, 'The attendance count must be 1, 2, 3 or 4'],
+    ['a count the drop-down does not offer', { CountingValue: '5' }, 'The attendance count must be 1, 2, 3 or 4'],
+  ])('refuses %s when a list is opened', async (_, fields, msg) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    expect(await op('GetStudentList', listRequest(teacher, { ...schoolClass, ...fields } as Record<string, string>))).toEqual({ IsSuccess: '0', msg });
+  });
+
+  it.each([
+    ['the first day the picker offers', { attendanceDate: '2019-01-01' }],
+    ['today', { attendanceDate: '2026-03-04' }],
+    ['"Select" left in the drop-downs', { attendanceTypeID: '2', slotTypeID: '1', TimeSlotID: '0', subjectID: '0', subjectTypeMasterID: '0' }],
+    ['times from the picker', { attendanceTypeID: '2', slotTypeID: '2', fromTime: '12:00 AM', toTime: '11:59 PM' }],
+  ])('accepts %s', async (_, fields) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    expect((await op('GetStudentList', listRequest(teacher, { ...schoolClass, ...fields }))).IsSuccess).toBe('1');
+  });
+
+  it('refuses a college time slot of the school list and a negative count', async () => {
+    const lecturer = await signIn(app, 'lecturer', '1');
+    expect((await op('BindStudentListC', listRequest(lecturer, { ...collegeClass, TimeSlotID: '11' }))).msg).toBe('Time slot not found');
+    expect((await op('BindStudentListC', listRequest(lecturer, { ...collegeClass, CountingValue: '-2' }))).msg).toBe('The attendance count must be 1, 2, 3 or 4');
+  });
+
+  it('refuses a save whose record id is a number', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    expect(await op('SaveAttendance', { token: teacher, MasterID: Number(listed.MasterID), studentList: listed.studentList })).toEqual({ IsSuccess: '0', msg: 'Invalid request' });
   });
 });

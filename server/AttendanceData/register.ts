@@ -1,9 +1,11 @@
 import { collegeDivisionsOf, sectionOf, semestersOf, standardsOf } from '../AcademicsData/classes.ts';
 import { ownCourse } from '../AcademicsData/taskLookups.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, InvalidRequest, ok, textField, type JsonObject } from '../registry.ts';
+import { todaysAnywhere } from '../calendar.ts';
+import { defineOps, fail, InvalidRequest, ok, onlyText, textField, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
-import type { State } from '../state.ts';
+import { SESSION_LIFETIME_MS, tokenKey, type State } from '../state.ts';
+import { attendanceLookups } from './lookups.ts';
 import { collegeRoster, schoolRoster, type Pupil } from './roster.ts';
 import { studentListKeys } from '../../src/Library/operations/AttendanceData.ts';
 
@@ -23,26 +25,39 @@ export interface SavedRecord {
   ownerId: string;
   kind: InstituteType;
   selection: Selection;
+  /** The class, day and slot it is the attendance of; one record per period. */
+  period: string;
   marks: Map<string, boolean>;
   seq: number;
 }
 
+/** A marking list handed out and not yet given up: what its save may write. */
 interface Draft {
   id: string;
   ownerId: string;
+  /** Key of the session that opened it; the list lives as long as that session. */
+  session: string;
   kind: InstituteType;
   selection: Selection;
+  period: string;
   pupilIds: string[];
+  saved: boolean;
 }
 
-const MAX_DRAFTS = 100;
+/** Lists one staff member may hold open, unsaved, at a time. */
+export const MAX_OPEN_LISTS = 100;
 
 const register = perState(() => ({
   records: new Map<string, SavedRecord>(),
+  /** By owner and record id. */
   drafts: new Map<string, Draft>(),
+  /** Ids handed out for periods opened but not saved yet, so that everyone opening one gets the same. */
+  pending: new Map<string, string>(),
   nextId: 9001,
   seq: 0,
 }));
+
+const draftKey = (ownerId: string, id: string) => `${ownerId}|${id}`;
 
 /** Saved records, oldest save first. */
 export function savedRecords(state: State): SavedRecord[] {
@@ -75,6 +90,36 @@ function readSelection(body: JsonObject): Selection | null {
 }
 
 const noChoice = (id: string) => id === '' || id === '0';
+const orNone = (id: string) => (noChoice(id) ? '' : id);
+
+// The first day the forms' date pickers offer.
+const FIRST_DAY = '2019-01-01';
+const TIME = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
+const COUNTS = ['', '1', '2', '3', '4'];
+
+/** Refuses the values no form can send; null when every value is one the forms offer. */
+function offeredProblem(state: State, kind: InstituteType, s: Selection, now: number): string | null {
+  const lists = attendanceLookups(state);
+  const listed = (list: { ddID: string }[], id: string) => noChoice(id) || list.some((o) => o.ddID === id);
+  if (s.attendanceDate < FIRST_DAY || s.attendanceDate > todaysAnywhere(now).latest) return 'The attendance date must be between 01-01-2019 and today';
+  if (!lists.attendanceTypes.some((o) => o.ddID === s.attendanceTypeID)) return 'Attendance type not found';
+  if (!listed(lists.slotTypes, s.slotTypeID)) return 'Slot type not found';
+  if (!listed(kind === 'SCHOOL' ? lists.schoolSlots : lists.collegeSlots, s.TimeSlotID)) return 'Time slot not found';
+  if (!listed(lists.subjectTypes, s.subjectTypeMasterID)) return 'Subject type not found';
+  const subjects = kind === 'SCHOOL' ? state.schoolSubjects.filter((x) => x.standardId === s.StandardID) : state.collegeSubjects.filter((x) => x.courseId === s.CourseID);
+  if (!noChoice(s.subjectID) && !subjects.some((x) => x.id === s.subjectID)) return 'Subject not found';
+  if ([s.fromTime, s.toTime].some((t) => t !== '' && !TIME.test(t))) return 'Please select the time as hh:mm AM or PM';
+  if (!COUNTS.includes(s.CountingValue)) return 'The attendance count must be 1, 2, 3 or 4';
+  return null;
+}
+
+/** The period a selection takes: the class, the day, the type and, for a lecture, its slot (and a college's subject). */
+function periodOf(kind: InstituteType, s: Selection): string {
+  const lecture = s.attendanceTypeID === '2';
+  const slot = !lecture ? '' : s.slotTypeID === '1' ? `slot ${orNone(s.TimeSlotID)}` : s.slotTypeID === '2' ? `time ${s.fromTime}-${s.toTime}` : '';
+  const group = kind === 'SCHOOL' ? [s.StandardID, s.DivisionID] : [s.CourseID, orNone(s.BatchID), s.DivisionID, orNone(s.SemesterID), lecture ? orNone(s.subjectID) : ''];
+  return JSON.stringify([kind, ...group, s.attendanceDate, s.attendanceTypeID, slot]);
+}
 
 /** The pupils of the selected class, or null when the class is not the caller's. */
 function rosterOf(state: State, user: Account, kind: InstituteType, s: Selection): Pupil[] | null {
@@ -102,6 +147,22 @@ function ownRecord(state: State, user: Account | null, masterId: unknown, kind?:
   if (!record || record.ownerId !== user?.id) return null;
   if (kind && record.kind !== kind) return null;
   return record;
+}
+
+function recordOfPeriod(state: State, period: string): SavedRecord | undefined {
+  for (const r of register(state).records.values()) if (r.period === period) return r;
+  return undefined;
+}
+
+/** Forgets the lists of sessions that have ended, and the ids no open list holds. */
+function forgetEnded(state: State, now: number): void {
+  const data = register(state);
+  for (const [key, d] of data.drafts) {
+    const session = state.sessions.get(d.session);
+    if (!session || now - session.createdAt >= SESSION_LIFETIME_MS) data.drafts.delete(key);
+  }
+  const held = new Set([...data.drafts.values()].map((d) => d.id));
+  for (const [period, id] of data.pending) if (!held.has(id)) data.pending.delete(period);
 }
 
 function labels(state: State, r: SavedRecord): Record<string, string> {
@@ -133,56 +194,81 @@ function studentRow(p: Pupil, present: boolean, kind: InstituteType): JsonObject
   return row;
 }
 
-function keepDraft(state: State, draft: Draft): void {
-  const { drafts } = register(state);
-  drafts.delete(draft.id);
-  drafts.set(draft.id, draft);
-  // Lists that were opened and never saved are forgotten, oldest first.
-  while (drafts.size > MAX_DRAFTS) drafts.delete(drafts.keys().next().value!);
-}
+const TAKEN = 'The attendance of this period has already been taken';
+
+type Ctx = { body: JsonObject; user: Account | null; state: State; now: number };
 
 function studentList(kind: InstituteType, listKey: 'studentList' | 'StudentList') {
-  return ({ body, user, state }: { body: JsonObject; user: Account | null; state: State }) => {
+  return ({ body, user, state, now }: Ctx) => {
     if (!user || kindOf(state, user) !== kind) return fail('Access denied');
+    onlyText(body, ['MasterID']);
     const asked = readSelection(body);
     if (!asked) return fail('Invalid request');
+    const problem = offeredProblem(state, kind, asked, now);
+    if (problem) return fail(problem);
+    const data = register(state);
+    forgetEnded(state, now);
     const masterId = textField(body, 'MasterID') ?? '';
     let selection = asked;
-    let marks = new Map<string, boolean>();
-    let id: string;
+    let id: string | undefined;
     if (masterId !== '') {
       const record = ownRecord(state, user, masterId, kind);
       if (!record) return fail('Attendance not found');
       selection = { ...record.selection };
       for (const key of EDITABLE) selection[key] = asked[key];
-      marks = record.marks;
       id = record.id;
-    } else {
-      id = String(register(state).nextId++);
     }
+    const period = periodOf(kind, selection);
+    const holder = recordOfPeriod(state, period);
+    // A period already taken opens as that record, so its save replaces the marks.
+    if (id !== undefined && holder && holder.id !== id) return fail(TAKEN);
+    id ??= holder?.id ?? data.pending.get(period);
     const pupils = rosterOf(state, user, kind, selection);
     if (!pupils) return fail('Class not found');
-    keepDraft(state, { id, ownerId: user.id, kind, selection, pupilIds: pupils.map((p) => p.id) });
+    const reopened = id !== undefined && data.drafts.get(draftKey(user.id, id))?.saved === false;
+    if (!reopened && [...data.drafts.values()].filter((d) => d.ownerId === user.id && !d.saved).length >= MAX_OPEN_LISTS) {
+      return fail(`You have ${MAX_OPEN_LISTS} attendance lists open that are not saved: save one of them before opening another`);
+    }
+    if (id === undefined) {
+      id = String(data.nextId++);
+      data.pending.set(period, id);
+    }
+    const marks = data.records.get(id)?.marks ?? new Map<string, boolean>();
+    const session = tokenKey(textField(body, 'token') ?? '');
+    data.drafts.set(draftKey(user.id, id), { id, ownerId: user.id, session, kind, selection, period, pupilIds: pupils.map((p) => p.id), saved: false });
     return ok({ [listKey]: pupils.map((p) => studentRow(p, marks.get(p.id) ?? false, kind)), MasterID: id });
   };
 }
 
 function save(kind: InstituteType) {
-  return ({ body, user, state }: { body: JsonObject; user: Account | null; state: State }) => {
+  return ({ body, user, state, now }: Ctx) => {
+    onlyText(body, ['MasterID']);
     const data = register(state);
-    const draft = typeof body.MasterID === 'string' ? data.drafts.get(body.MasterID) : undefined;
-    if (!user || !draft || draft.ownerId !== user.id || draft.kind !== kind) return fail('Attendance not found');
+    forgetEnded(state, now);
+    const draft = user && typeof body.MasterID === 'string' ? data.drafts.get(draftKey(user.id, body.MasterID)) : undefined;
+    if (!user || !draft || draft.kind !== kind) return fail('Attendance not found');
     const rows = body.studentList;
     if (!Array.isArray(rows)) return fail('Invalid request');
-    const existing = data.records.get(draft.id);
-    const marks = new Map<string, boolean>(draft.pupilIds.map((pid) => [pid, existing?.marks.get(pid) ?? false]));
+    let target = data.records.get(draft.id);
+    const holder = recordOfPeriod(state, draft.period);
+    if (holder && holder.id !== draft.id) {
+      // An edit cannot move a record onto a period another record took meanwhile.
+      if (target) return fail(TAKEN);
+      // Two lists opened for one period before either was saved: both write the one record.
+      target = holder;
+    }
+    const marks = new Map<string, boolean>(draft.pupilIds.map((pid) => [pid, target?.marks.get(pid) ?? false]));
     for (const row of rows) {
       if (typeof row !== 'object' || row === null || Array.isArray(row)) return fail('Invalid request');
       const pid = row.StudentID;
       if (typeof pid !== 'string' || !marks.has(pid) || typeof row.IsPresent !== 'boolean') return fail('Invalid request');
       marks.set(pid, row.IsPresent);
     }
-    data.records.set(draft.id, { id: draft.id, ownerId: user.id, kind, selection: { ...draft.selection }, marks, seq: ++data.seq });
+    const selection = { ...draft.selection };
+    if (target) Object.assign(target, { selection, period: draft.period, marks, seq: ++data.seq });
+    else data.records.set(draft.id, { id: draft.id, ownerId: user.id, kind, selection, period: draft.period, marks, seq: ++data.seq });
+    if (data.pending.get(draft.period) === draft.id) data.pending.delete(draft.period);
+    draft.saved = true;
     return ok();
   };
 }
@@ -213,7 +299,8 @@ export default defineOps('AttendanceData', {
       if (!record) return fail('Attendance not found');
       const data = register(state);
       data.records.delete(record.id);
-      data.drafts.delete(record.id);
+      // Lists still open on it can no longer write it back.
+      for (const [key, d] of data.drafts) if (d.id === record.id) data.drafts.delete(key);
       return ok();
     },
   },

@@ -1,6 +1,6 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, textField, uploadBodyLimit } from '../registry.ts';
-import { decodeBase64 } from '../uploads.ts';
+import { defineOps, fail, ok, onlyText, textField, uploadBodyLimit } from '../registry.ts';
+import { contentKind, decodeBase64, releaseUpload } from '../uploads.ts';
 import type { InstituteType } from '../seed.ts';
 import type { State } from '../state.ts';
 
@@ -35,15 +35,7 @@ export const galleryData = perState((_state: State) => ({
   nextPhotoId: 601,
 }));
 
-// Pictures are told by their first bytes, whatever name or type the sender gives them.
-export function imageTypeOf(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | 'heic' | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|heim|heis|mif1|msf1)$/.test(data.subarray(8, 12).toString('latin1'))) return 'heic';
-  return null;
-}
+const PICTURES = new Set(['jpg', 'png', 'gif', 'webp', 'heic']);
 
 export default defineOps('GalleryData', {
   GetGalleryCategoryList: {
@@ -55,24 +47,26 @@ export default defineOps('GalleryData', {
     auth: ['staff'],
     // The app sends the pictures re-encoded and scaled down, all in one body.
     bodyLimit: uploadBodyLimit(),
-    handler: ({ body, user, state, saveUpload }) => {
+    handler: ({ body, user, state, saveUploads }) => {
+      onlyText(body, ['GalleryCatID']);
       const data = galleryData(state);
       const category = data.categories.find((c) => c.id === textField(body, 'GalleryCatID'));
       if (!category) return fail('Please select category');
       const files = body.FileList;
       if (!Array.isArray(files)) return fail('Invalid request');
       // Every picture is checked before any is kept, so a refused upload leaves nothing behind.
-      const pictures: { base64: string; type: string }[] = [];
+      const pictures: { base64: string; fileName: string }[] = [];
       for (const entry of files) {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return fail('Invalid request');
         const base64 = entry.file;
-        if (typeof base64 !== 'string' || !decodeBase64(base64)) return fail('Invalid request');
-        const type = imageTypeOf(Buffer.from(base64.slice(0, 64), 'base64'));
-        if (type === null) return fail('Only pictures can be uploaded');
-        pictures.push({ base64, type });
+        const bytes = typeof base64 === 'string' ? decodeBase64(base64) : null;
+        if (!bytes) return fail('Invalid request');
+        // Pictures are told by their first bytes, whatever name or type the sender gives them.
+        const type = contentKind(bytes);
+        if (type === null || !PICTURES.has(type)) return fail('Only pictures can be uploaded');
+        pictures.push({ base64: base64 as string, fileName: `photo.${type}` });
       }
-      for (const p of pictures) {
-        const address = saveUpload(p.base64, `photo.${p.type}`);
+      for (const address of saveUploads(pictures)) {
         category.photos.push(photo(String(data.nextPhotoId++), new URL(address).pathname, user!.instituteType));
       }
       return ok({ msg: 'Images uploaded successfully' });
@@ -98,7 +92,8 @@ export default defineOps('GalleryData', {
       for (const c of galleryData(state).categories) {
         const i = c.photos.findIndex((p) => p.id === id && p.kind === user!.instituteType);
         if (i >= 0) {
-          c.photos.splice(i, 1);
+          const [removed] = c.photos.splice(i, 1);
+          releaseUpload(state, removed!.path);
           return ok({ msg: 'Image removed successfully' });
         }
       }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
+import { MAX_HELD_UPLOAD_BYTES } from '../uploads.ts';
 
 const app = buildApp();
 beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
@@ -61,6 +62,33 @@ describe('GalleryData/UploadGalleryImage', () => {
     expect((await callOp(app, 'GalleryData/UploadGalleryImage', { token, ...fields })).body).toEqual({ IsSuccess: '0', msg });
     expect(await photosIn('Science Exhibition')).toEqual([]);
     expect(app.demoState().uploads.size).toBe(kept);
+  });
+
+  it("refuses a pick crossing the account's quota and keeps none of its pictures", async () => {
+    const token = await signIn(app, 'teacher', '1');
+    const state = app.demoState();
+    state.uploads.set('held', { ownerId: '2001', data: Buffer.alloc(MAX_HELD_UPLOAD_BYTES - 20), contentType: 'application/pdf' });
+    const kept = state.uploads.size;
+    const FileList = [{ filetype: 'png', file: png }, { filetype: 'png', file: png }];
+    expect((await callOp(app, 'GalleryData/UploadGalleryImage', { token, GalleryCatID: '41', FileList })).body).toEqual({ IsSuccess: '0', msg: 'Your uploaded files have reached the limit of 128 MB.' });
+    expect(await photosIn('Science Exhibition')).toEqual([]);
+    expect(state.uploads.size).toBe(kept);
+  });
+
+  it('removing an uploaded photo frees its bytes', async () => {
+    const token = await signIn(app, 'teacher', '1');
+    await callOp(app, 'GalleryData/UploadGalleryImage', { token, GalleryCatID: '41', FileList: [{ filetype: 'png', file: png }] });
+    const { body } = await callOp(app, 'GalleryData/GalleryList', { token });
+    const [photo] = (body.GalleryListCategory as Category[]).find((c) => c.CategoryName === 'Science Exhibition')!.GalleryImageList;
+    const name = new URL(photo!.filepath).pathname.split('/').pop()!;
+    expect(app.demoState().uploads.has(name)).toBe(true);
+    expect((await callOp(app, 'GalleryData/RemoveImage', { token, GImageID: photo!.GImageID })).body.IsSuccess).toBe('1');
+    expect(app.demoState().uploads.has(name)).toBe(false);
+  });
+
+  it('refuses a category id sent as a number', async () => {
+    const token = await signIn(app, 'teacher', '1');
+    expect((await callOp(app, 'GalleryData/UploadGalleryImage', { token, GalleryCatID: 41, FileList: [] })).body).toEqual({ IsSuccess: '0', msg: 'Invalid request' });
   });
 
   it('refuses a student', async () => {

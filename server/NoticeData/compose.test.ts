@@ -110,6 +110,40 @@ describe('NoticeData/UploadFile', () => {
   ])('refuses %s', async (_n, fields, msg) => {
     expect(await op('UploadFile', { token: await signIn(app, 'teacher', '1'), ...fields })).toEqual({ IsSuccess: '0', msg });
   });
+
+  const bytes = (...b: number[]) => Buffer.from([...b, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]).toString('base64');
+  const png = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+  const jpeg = bytes(0xff, 0xd8, 0xff, 0xe0);
+  const zip = bytes(0x50, 0x4b, 0x03, 0x04);
+  const ole = bytes(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1);
+  const bmp = Buffer.from('BM' + '\0'.repeat(20), 'latin1').toString('base64');
+  const text = Buffer.from('Bring your water bottles.\r\n\tThank you.').toString('base64');
+  const html = Buffer.from('<script>alert(1)</script>').toString('base64');
+  it.each([
+    ['pdf', 'pdf', true, pdf],
+    ['JPG', 'jpeg', true, jpeg],
+    ['jpeg', 'jpeg', true, jpeg],
+    ['png', 'png', true, png],
+    ['bmp', 'bmp', true, bmp],
+    ['docx', 'zip', true, zip],
+    ['xlsx', 'zip', true, zip],
+    ['doc', 'ole', true, ole],
+    ['ppt', 'ole', true, ole],
+    ['txt', 'text', true, text],
+    ['pdf', 'png', false, png],
+    ['png', 'html', false, html],
+    ['jpg', 'pdf', false, pdf],
+    ['doc', 'zip', false, zip],
+    ['docx', 'ole', false, ole],
+    ['txt', 'png', false, png],
+    ['gif', 'text', false, text],
+  ])('a %s file holding %s content is kept: %s', async (fileType, _content, kept, file) => {
+    const before = app.demoState().uploads.size;
+    const reply = await op('UploadFile', { token: await signIn(app, 'teacher', '1'), file, fileType });
+    if (kept) expect(reply.IsSuccess).toBe('1');
+    else expect(reply).toEqual({ IsSuccess: '0', msg: 'The file does not hold what its type says' });
+    expect(app.demoState().uploads.size).toBe(before + (kept ? 1 : 0));
+  });
 });
 
 describe('NoticeData/sendNotice', () => {
@@ -149,10 +183,38 @@ describe('NoticeData/sendNotice', () => {
     ['a date in the shown form', { NoticeDate: '25/06/2026' }, 'Please select notice date'],
     ['a session of no institute', { SessionID: '77' }, 'Please Select Calender Session'],
     ['an outside link as attachment', { filepath: 'https://evil.example/x.pdf' }, 'Attachment not found'],
+    ['a session id sent as a number', { SessionID: 2 }, 'Invalid request'],
+    ['a category id sent as a number', { NoticeCateID: 3 }, 'Invalid request'],
+    ['a date before the picker\'s first day', { NoticeDate: '1899-12-31' }, 'The notice date must be between 01-01-1900 and 01-01-2076'],
+    ['a date after the picker\'s last day', { NoticeDate: '2076-01-02' }, 'The notice date must be between 01-01-1900 and 01-01-2076'],
+    ['a staff member sent to students', { StaffStudList: [{ id: '1001' }, { id: '2001' }] }, 'Every recipient must belong to the group the notice is sent to'],
+    ['a student sent to staff', { SendTo: '2', StaffStudList: [{ id: '1001' }] }, 'Every recipient must belong to the group the notice is sent to'],
+    ['a staff member sent to parents', { SendTo: '3', StaffStudList: [{ id: '2002' }] }, 'Every recipient must belong to the group the notice is sent to'],
   ])('refuses %s and sends nothing', async (_n, fields, msg) => {
     const teacher = await signIn(app, 'teacher', '1');
     expect(await notice(teacher, fields)).toEqual({ IsSuccess: '0', msg });
     expect((await op('ManageAllNotices', { token: teacher })).NoticeContent.some((n: { Subject: string }) => n.Subject === 'Picnic')).toBe(false);
+  });
+
+  it.each([
+    ['the picker\'s first day', { NoticeDate: '1900-01-01' }],
+    ['the picker\'s last day', { NoticeDate: '2076-01-01' }],
+    ['parents, by their child', { SendTo: '3', StaffStudList: [{ id: '1001' }] }],
+    ['staff', { SendTo: '2', StaffStudList: [{ id: '2002' }] }],
+    ['everyone, staff and students picked', { SendTo: '4', StaffStudList: [{ id: '1001' }, { id: '2002' }] }],
+  ])('sends to %s', async (_n, fields) => {
+    expect((await notice(await signIn(app, 'teacher', '1'), fields)).IsSuccess).toBe('1');
+  });
+
+  it("deleting a notice frees its attachment's bytes", async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const { filepath } = await op('UploadFile', { token: teacher, file: pdf, fileType: 'pdf' });
+    await notice(teacher, { filepath });
+    const name = new URL(filepath).pathname.split('/').pop()!;
+    const sent = (await op('ManageAllNotices', { token: teacher })).NoticeContent.find((n: { Subject: string }) => n.Subject === 'Picnic');
+    expect(app.demoState().uploads.has(name)).toBe(true);
+    expect((await op('delNotice', { token: teacher, NoticeID: sent.NoticeID })).IsSuccess).toBe('1');
+    expect(app.demoState().uploads.has(name)).toBe(false);
   });
 
   it('refuses an attachment another staff member uploaded', async () => {

@@ -2,7 +2,9 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, InvalidRequest, ok, textField, uploadBodyLimit, type JsonObject, type OpBody } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody } from '../registry.ts';
+import { todaysAnywhere } from '../calendar.ts';
+import { contentKind, decodeUpload, releaseUpload, uploadNameOf, type ContentKind } from '../uploads.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
 import { staffOfSection, studentsOfSection } from '../sections.ts';
 import type { State } from '../state.ts';
@@ -68,15 +70,43 @@ function addressable(state: State, user: Account): Set<string> {
 /** The served upload a notice may attach: one this user made here; "" for none; null when refused. */
 function ownUpload(state: State, user: Account, filepath: string): string | null {
   if (filepath === '') return '';
-  let path = filepath;
-  try {
-    path = new URL(filepath).pathname;
-  } catch {
-    // a path below this server
-  }
-  const name = /^\/uploads\/([^/]+)$/.exec(path)?.[1];
-  if (name === undefined || state.uploads.get(name)?.ownerId !== user.id) return null;
+  const name = uploadNameOf(filepath);
+  if (name === null || state.uploads.get(name)?.ownerId !== user.id) return null;
   return `/uploads/${name}`;
+}
+
+// What each offered file type must hold.
+const NOTICE_CONTENT: Record<string, ContentKind | 'text'> = {
+  jpeg: 'jpg', jpg: 'jpg', png: 'png', gif: 'gif', bmp: 'bmp', pdf: 'pdf',
+  doc: 'ole', xls: 'ole', ppt: 'ole', docx: 'zip', xlsx: 'zip', pptx: 'zip', txt: 'text',
+};
+
+/** Plain text: UTF-8 without control characters other than tabs, line and page breaks. */
+function isPlainText(data: Buffer): boolean {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return false;
+  }
+  return !/[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(text);
+}
+
+function holdsType(data: Buffer, type: string): boolean {
+  const wanted = NOTICE_CONTENT[type];
+  return wanted === 'text' ? isPlainText(data) : contentKind(data) === wanted;
+}
+
+/** The last day of the notice date picker: 1 January fifty years on. */
+const lastNoticeDay = (now: number) => `${Number(todaysAnywhere(now).latest.slice(0, 4)) + 50}-01-01`;
+
+/** Who a recipient group holds; parents are addressed by their child's id. */
+function groupOf(state: State, user: Account, sendTo: string): Set<string> {
+  const students = () => studentsOfSection(state, user).map((u) => u.id);
+  const staffIds = () => staffOfSection(state, user).map((u) => u.id);
+  if (sendTo === '1' || sendTo === '3') return new Set(students());
+  if (sendTo === '2') return new Set(staffIds());
+  return new Set([...students(), ...staffIds()]);
 }
 
 /** "yyyy-MM-dd" as "dd-MM-yyyy"; null for anything else or a day that does not exist. */
@@ -92,6 +122,7 @@ const isBlank = (v: string | null) => v === null || v.trim() === '';
 
 function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) {
   const { body, user, state, now } = ctx;
+  onlyText(body, SEND_TEXT_KEYS);
   const sendWay = textField(body, 'SendBy');
   const sendTo = textField(body, 'SendTo');
   if (!sendByList.some((o) => o.ddID === sendWay) || !sendToList.some((o) => o.ddID === sendTo)) return fail('Invalid request');
@@ -108,6 +139,7 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) 
   const dateText = textField(body, 'NoticeDate') ?? instituteDay(now);
   const date = noticeDay(dateText);
   if (date === null) return fail('Please select notice date');
+  if (dateText < '1900-01-01' || dateText > lastNoticeDay(now)) return fail(`The notice date must be between 01-01-1900 and ${noticeDay(lastNoticeDay(now))}`);
   const attachment = ownUpload(state, user, textField(body, 'filepath') ?? '');
   if (attachment === null) return fail('Attachment not found');
 
@@ -121,6 +153,8 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) 
   }
   const allowed = addressable(state, user);
   if (picked.some((id) => !allowed.has(id))) return fail('Recipient not allowed');
+  const group = groupOf(state, user, sendTo!);
+  if (picked.some((id) => !group.has(id))) return fail('Every recipient must belong to the group the notice is sent to');
   const recipients = sendTo === '4' ? [...new Set([...allowed, ...picked])] : picked;
   if (recipients.length === 0) return fail('Please select recipients');
 
@@ -148,7 +182,10 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) 
   return ok({ msg: 'Notice send successfully' });
 }
 
+const SEND_TEXT_KEYS = ['NoticeID', 'SendBy', 'SendTo', 'SessionID', 'Refno', 'NoticeCateID', 'Subject', 'Description', 'NoticeDate', 'filepath'];
+
 function sendEdit(body: Body, user: Account, state: State) {
+  onlyText(body, SEND_TEXT_KEYS);
   const id = textField(body, 'NoticeID');
   if (id === null || id.trim() === '') return fail('Invalid request');
   const notice = notices(state).find((n) => n.id === id && n.senderId === user.id);
@@ -259,6 +296,8 @@ export default defineOps('NoticeData', {
     handler: ({ body, saveUpload }) => {
       const type = textField(body, 'fileType');
       if (type === null || !NOTICE_FILE_TYPES.includes(type.toLowerCase())) return fail('This file type cannot be attached');
+      const data = decodeUpload(body.file);
+      if (!holdsType(data, type.toLowerCase())) return fail('The file does not hold what its type says');
       return ok({ filepath: saveUpload(body.file, `attachment.${type.toLowerCase()}`) });
     },
   },
@@ -281,7 +320,9 @@ export default defineOps('NoticeData', {
       const list = notices(state);
       const at = list.findIndex((n) => n.id === id && n.senderId === user!.id);
       if (at < 0) return fail('Notice not found');
-      list.splice(at, 1);
+      const [removed] = list.splice(at, 1);
+      // The attachment's bytes are freed once no other notice shows it.
+      if (!list.some((n) => n.attachment === removed!.attachment)) releaseUpload(state, removed!.attachment);
       return ok({ msg: 'Notice deleted successfully' });
     },
   },
