@@ -306,7 +306,7 @@ const transportCases: TransportCase[] = [
       await expect(map.getByText(/^Destination: \d+\.\d km$/)).toBeVisible();
     },
   },
-  ...(['status 500', 'not JSON'] as const).map(
+  ...(['status 500', 'not JSON', 'no answer at all'] as const).map(
     (kind): TransportCase => ({
       name: `a directions reply with ${kind} after a good one keeps the figures and the refresh`,
       run: async (page, api) => {
@@ -315,7 +315,8 @@ const transportCases: TransportCase[] = [
         const distance = map.getByText(/^Destination: \d+\.\d km$/);
         await expect(distance).toBeVisible();
         const shown = await distance.textContent();
-        await fault(api, kind === 'status 500' ? { path: 'maps/directions', status: 500 } : { path: 'maps/directions', body: 'not-json' });
+        const failures = { 'status 500': { status: 500 }, 'not JSON': { body: 'not-json' }, 'no answer at all': { body: 'never' } } as const;
+        await fault(api, { path: 'maps/directions', ...failures[kind] });
         await report(MARKET_SQUARE);
         await nextCycle(page, seen);
         await expect.poll(() => directions.length).toBe(2);
