@@ -13,7 +13,7 @@ import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
 import { createState, type State } from './state.ts';
-import { buildSetting, publicOrigin, tileSource } from './settings.ts';
+import { buildSetting, connectSources, publicOrigin, serviceSource, tileSource } from './settings.ts';
 import { registerTokenRoute } from './token.ts';
 import { registerUploadRoutes } from './uploads.ts';
 import { registerMapStandIns } from './maps.ts';
@@ -29,6 +29,11 @@ export interface BuildOptions {
   publicBase?: string;
   /** The app's map tile URL template; its host is allowed for pictures. Defaults to the build setting. */
   mapTileUrl?: string;
+  /**
+   * Build settings (`VITE_API_BASE`, `VITE_DIRECTIONS_BASE`) of the served app, whose services
+   * the page may fetch from. Each defaults to the build setting of the same name.
+   */
+  settings?: Record<string, string>;
 }
 
 declare module 'fastify' {
@@ -124,9 +129,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const fixedBase = publicOrigin(options.publicBase ?? process.env.PUBLIC_BASE);
   const linkBase = () => fixedBase ?? listeningBase(app);
   app.decorate('linkBase', linkBase);
-  const tiles = tileSource(options.mapTileUrl ?? buildSetting('VITE_MAP_TILE_URL'));
-  app.decorate('framedPageHeaders', helmetOptions(linkBase, tiles, true) as never);
-  app.register(fastifyHelmet, helmetOptions(linkBase, tiles) as never);
+  const setting = (name: string) => options.settings?.[name] ?? buildSetting(name);
+  // A relative tile address is the API's: the app resolves it against the API base.
+  const tileTemplate = options.mapTileUrl ?? setting('VITE_MAP_TILE_URL');
+  const tiles = tileSource(tileTemplate) ?? (tileTemplate ? serviceSource(setting('VITE_API_BASE')) : null);
+  const services = { tiles, connect: connectSources(setting) };
+  app.decorate('framedPageHeaders', helmetOptions(linkBase, services, true) as never);
+  app.register(fastifyHelmet, helmetOptions(linkBase, services) as never);
   app.addHook('onRequest', extraHeaders(linkBase));
 
   app.register(fastifyFormbody);
@@ -146,7 +155,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   registerTokenRoute(app, { getState, faults, now });
   registerApiRoute(app, { operations, getState, faults, now, linkBase });
   registerUploadRoutes(app, getState);
-  registerMapStandIns(app, () => getState().routes);
+  registerMapStandIns(app, () => getState().routes, faults);
   app.register(import('./gateway.ts'));
 
   app.register(fastifyStatic, {

@@ -21,7 +21,8 @@ export const MAX_FAULT_DELAY_MS = 120_000;
 export function parseFault(input: unknown): { path: string; fault: Fault } | null {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
   const { path, status, body, delayMs, times = 1 } = input as Record<string, unknown>;
-  if (typeof path !== 'string' || !/^(token|[A-Za-z]+\/[A-Za-z0-9_]+)$/.test(path)) return null;
+  // One operation the app calls is spelt with a trailing slash.
+  if (typeof path !== 'string' || !/^(token|[A-Za-z]+\/[A-Za-z0-9_]+\/?)$/.test(path)) return null;
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
     return null;
   }

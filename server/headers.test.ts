@@ -66,6 +66,33 @@ describe('served headers', () => {
   });
 });
 
+describe('the outside services the page may reach', () => {
+  const policy = async (settings: Record<string, string>, mapTileUrl = '/tiles/{z}/{x}/{y}.png') => {
+    const served = buildApp({ distDir: dist, mapTileUrl, settings, publicBase: 'http://school.test:8100/' });
+    const reply = await served.inject({ method: 'GET', url: '/', headers: html });
+    await served.close();
+    return directives(reply.headers['content-security-policy'] as string);
+  };
+
+  it.each([
+    ['no outside service', {}, []],
+    ['a maps service', { VITE_DIRECTIONS_BASE: 'https://maps.example.com/base/' }, ['https://maps.example.com']],
+    ['a maps service on a port', { VITE_DIRECTIONS_BASE: 'http://127.0.0.1:5123/' }, ['http://127.0.0.1:5123']],
+    ['an API elsewhere, which also gives directions', { VITE_API_BASE: 'https://api.school.example/V4/' }, ['https://api.school.example']],
+    ['an API and a maps service', { VITE_API_BASE: 'https://api.school.example/', VITE_DIRECTIONS_BASE: 'https://maps.example.com/' }, ['https://api.school.example', 'https://maps.example.com']],
+    ['a relative maps base', { VITE_DIRECTIONS_BASE: '/maps-proxy/' }, []],
+    ['a base that is not an address', { VITE_DIRECTIONS_BASE: "https://a.test';script-src *" }, []],
+  ])('%s', async (_n, settings, extra) => {
+    expect((await policy(settings))['connect-src']).toEqual(["'self'", 'http://school.test:8100', ...extra]);
+  });
+
+  it('takes relative tiles from the API and absolute ones from their own host', async () => {
+    expect((await policy({ VITE_API_BASE: 'https://api.school.example/' }))['img-src']).toContain('https://api.school.example');
+    expect((await policy({}, 'http://127.0.0.1:5123/tiles/{z}/{x}/{y}.png'))['img-src']).toContain('http://127.0.0.1:5123');
+    expect((await policy({}))['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://school.test:8100']);
+  });
+});
+
 describe('tile host for pictures', () => {
   it.each([
     ['/tiles/{z}/{x}/{y}.png', null],

@@ -7,16 +7,23 @@ type Directives = Record<string, Iterable<string | ((req: unknown, res: unknown)
  * The served headers. `linkBase` is the origin of the links handed out: it is the page's own
  * origin when the app is opened at that address, and is named so links still load when not.
  */
-export function cspDirectives(linkBase: () => string, tileSource: string | null, framed: boolean): Directives {
+export interface ServiceSources {
+  /** Where map tiles come from; null for the backend's own. */
+  tiles: string | null;
+  /** The outside services the app fetches from (API, directions, geocoding). */
+  connect: readonly string[];
+}
+
+export function cspDirectives(linkBase: () => string, services: ServiceSources, framed: boolean): Directives {
   const base = () => linkBase();
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     // Ionic, Leaflet and React set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', base, ...(tileSource ? [tileSource] : [])],
+    'img-src': ["'self'", 'data:', 'blob:', base, ...(services.tiles ? [services.tiles] : [])],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", base],
+    'connect-src': ["'self'", base, ...services.connect],
     'media-src': ["'self'", 'blob:', base],
     'frame-src': ["'self'", base],
     'worker-src': ["'self'", 'blob:'],
@@ -28,11 +35,11 @@ export function cspDirectives(linkBase: () => string, tileSource: string | null,
   };
 }
 
-export function helmetOptions(linkBase: () => string, tileSource: string | null, framed = false): FastifyHelmetOptions {
+export function helmetOptions(linkBase: () => string, services: ServiceSources, framed = false): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: cspDirectives(linkBase, tileSource, framed),
+      directives: cspDirectives(linkBase, services, framed),
     },
     frameguard: { action: framed ? 'sameorigin' : 'deny' },
     referrerPolicy: { policy: 'no-referrer' },

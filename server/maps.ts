@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
+import { applyFault, type Faults } from './faults.ts';
 import type { Route } from './seed.ts';
 
 // The package is UMD: Node sees only its default export.
@@ -84,9 +85,12 @@ export function directions(routes: Route[], origin: LatLng | null, destination: 
   };
 }
 
-/** One placemark: the named stop nearest to the point, when one is near. */
-export function placemarks(routes: Route[], p: LatLng | null) {
-  if (!p) return [];
+/**
+ * A reverse geocoding in the maps service's own reply shape: one result for the named stop
+ * nearest to the point, when one is near.
+ */
+export function geocode(routes: Route[], p: LatLng | null) {
+  if (!p) return { status: 'INVALID_REQUEST', results: [] };
   let best: { name: string; d: number } | null = null;
   for (const route of routes) {
     for (const s of route.stops) {
@@ -94,8 +98,24 @@ export function placemarks(routes: Route[], p: LatLng | null) {
       if (!best || d < best.d) best = { name: s.name, d };
     }
   }
-  if (!best || best.d > PLACEMARK_KM) return [];
-  return [{ street: best.name, subLocality: '', locality: 'Pune', postalCode: '411001', country: 'India' }];
+  if (!best || best.d > PLACEMARK_KM) return { status: 'ZERO_RESULTS', results: [] };
+  return {
+    status: 'OK',
+    results: [
+      {
+        address_components: [
+          { long_name: best.name, short_name: best.name, types: ['route'] },
+          { long_name: 'Pune', short_name: 'Pune', types: ['locality', 'political'] },
+          { long_name: 'Maharashtra', short_name: 'MH', types: ['administrative_area_level_1', 'political'] },
+          { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+          { long_name: '411001', short_name: '411001', types: ['postal_code'] },
+        ],
+        formatted_address: `${best.name}, Pune, Maharashtra 411001, India`,
+        geometry: { location: { lat: p.lat, lng: p.lng }, location_type: 'APPROXIMATE' },
+        types: ['route'],
+      },
+    ],
+  };
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -147,18 +167,24 @@ export function plainTile(): Buffer {
   ]);
 }
 
-export function registerMapStandIns(app: FastifyInstance, routes: () => Route[]): void {
+/** Fault switch names of the two services, as `fault(api, { path })` takes them. */
+export const MAP_FAULTS = { directions: 'maps/directions', geocode: 'maps/geocode' } as const;
+
+export function registerMapStandIns(app: FastifyInstance, routes: () => Route[], faults: Faults): void {
   const tile = plainTile();
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/directions/json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
+    const fault = faults.take(MAP_FAULTS.directions);
+    if (fault && (await applyFault(reply, fault))) return reply;
     return directions(routes(), parsePoint(request.query.origin), parsePoint(request.query.destination));
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/geocode/json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const results = placemarks(routes(), parsePoint(request.query.latlng));
-    return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+    const fault = faults.take(MAP_FAULTS.geocode);
+    if (fault && (await applyFault(reply, fault))) return reply;
+    return geocode(routes(), parsePoint(request.query.latlng));
   });
 
   app.get('/tiles/:z/:x/:y.png', async (_request, reply) =>

@@ -37,3 +37,24 @@ export function publicOrigin(base: string | undefined): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_BASE must be an http or https address');
   return url.origin;
 }
+
+/** The CSP source of a service's base address, or null when it is relative or empty (same origin). */
+export function serviceSource(base: string): string | null {
+  if (!/^https?:\/\//i.test(base.trim())) return null;
+  try {
+    const origin = new URL(base.trim()).origin;
+    return /[\s'";,]/.test(origin) ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The outside services the built app calls, by the build settings of the same names: the API,
+ * and the maps service (directions and reverse geocoding) that defaults to the API's address.
+ */
+export function connectSources(setting: (name: string) => string): string[] {
+  const api = setting('VITE_API_BASE');
+  const maps = setting('VITE_DIRECTIONS_BASE') || api;
+  return [...new Set([serviceSource(api), serviceSource(maps)].filter((s): s is string => s !== null))];
+}

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DIRECTIONS_BASE?: string;
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_FOOTER_TEXT?: string;
   readonly VITE_WEB_SITE?: string;
 }

@@ -111,11 +111,25 @@ describe('map stand-ins', () => {
     expect((await get(`/maps/api/directions/json?origin=${origin}&destination=${destination}&mode=driving`)).routes).toEqual([]);
   });
 
-  it('names a place near the route and none far away', async () => {
-    expect((await get('/maps/api/geocode/json?latlng=18.5363,73.8301')).results).toEqual([
-      { street: 'Hill Gate', subLocality: '', locality: 'Pune', postalCode: '411001', country: 'India' },
-    ]);
-    expect((await get('/maps/api/geocode/json?latlng=28.6139,77.2090')).results).toEqual([]);
+  it('names a place near the route, in the maps service\'s reply shape, and none far away', async () => {
+    const near = await get('/maps/api/geocode/json?latlng=18.5363,73.8301&key=');
+    expect(near.status).toBe('OK');
+    expect(near.results).toHaveLength(1);
+    expect(near.results[0].formatted_address).toBe('Hill Gate, Pune, Maharashtra 411001, India');
+    const byType = Object.fromEntries(near.results[0].address_components.flatMap((c: { long_name: string; types: string[] }) => c.types.map((t) => [t, c.long_name])));
+    expect(byType).toMatchObject({ route: 'Hill Gate', locality: 'Pune', postal_code: '411001', country: 'India' });
+    expect(await get('/maps/api/geocode/json?latlng=28.6139,77.2090')).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await get('/maps/api/geocode/json?latlng=here')).results).toEqual([]);
+  });
+
+  it.each([
+    ['directions', 'maps/directions', '/maps/api/directions/json?origin=18.5204,73.8567&destination=18.5362,73.8302&mode=driving&key='],
+    ['geocoding', 'maps/geocode', '/maps/api/geocode/json?latlng=18.5363,73.8301&key='],
+  ])('%s answers a fault switch once, then as usual', async (_n, path, url) => {
+    const dev = { 'x-veltrio-dev': '1', 'content-type': 'application/json' };
+    expect((await app.inject({ method: 'POST', url: '/__dev/faults', headers: dev, payload: { path, status: 500 } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(500);
+    expect((await get(url)).status).toBe('OK');
   });
 
   it('serves one plain PNG tile for any address', async () => {

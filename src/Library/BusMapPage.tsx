@@ -6,9 +6,6 @@ import { CircularSpinner } from './widgets';
 import { MapView, type MapController, type MapMarker, type MapPolyline } from '../platform/map';
 import './BusMapPage.css';
 
-// The demo backend's tiles are a plain backdrop; say so rather than pass it off as a street map.
-const attribution = config.mapTileUrl.startsWith('/tiles/') ? 'Plain backdrop, no street map' : '';
-
 interface BusMapPageProps {
   markers: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
@@ -26,7 +23,7 @@ export function BusMapPage({ markers, polylines = [], onCreated, loading, cardHe
     <>
       <AppBar title="Bus Tracking" />
       <IonContent scrollY={false} className="veltrio-busmap">
-        <MapView tileUrl={config.mapTileUrl} attribution={attribution} markers={markers} polylines={polylines} onCreated={onCreated} label="Map" />
+        <MapView tileUrl={config.mapTileUrl} attribution={config.mapAttribution} markers={markers} polylines={polylines} onCreated={onCreated} label="Map" />
         {loading ? (
           <div className="veltrio-busmap-loading" role="status" aria-label="Loading">
             <CircularSpinner color="#FFFFFF" size={24} stroke={3} />

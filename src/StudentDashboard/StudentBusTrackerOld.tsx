@@ -26,6 +26,9 @@ type MarkerId = keyof typeof icons;
 
 class Closed extends Error {}
 
+/** A latitude or longitude of 0 is how the backend says that no bus position has come in. */
+const busFound = (lat: number, lng: number) => lat !== 0 && lng !== 0;
+
 function firstPoint(list: unknown): { lat: number; lng: number } {
   if (!Array.isArray(list) || list.length === 0) throw new RangeError('no position');
   const p = list[0] as JsonMap;
@@ -51,7 +54,8 @@ export default function StudentBusTrackerOld() {
   const [polylines, setPolylines] = useState<MapPolyline[]>([]);
   const [loading, setLoading] = useState(false);
   const [bus, setBus] = useState({ lat: 0, lng: 0 });
-  const [texts, setTexts] = useState({ distance: '0 km', duration: '0 hour' });
+  // No figures until a directions reply gives some: an empty card, never a "0 km" that reads as arrived.
+  const [texts, setTexts] = useState<{ distance: string; duration: string } | null>(null);
   const controller = useRef<MapController | null>(null);
   const mapReady = useRef<(c: MapController) => void>(() => {});
   const mapCreated = useRef(
@@ -106,7 +110,7 @@ export default function StudentBusTrackerOld() {
           new tStyle().showsnackbar(nav, 'Something went wrong!');
         }
       } catch (e) {
-        if (e instanceof Closed) throw e;
+        if (e instanceof Closed || !open) throw new Closed();
         debugLog('GetStudentRouteLocation failed', e instanceof Error ? e.name : '');
         new tStyle().showsnackbar(nav, 'Internal Server Error');
       } finally {
@@ -114,10 +118,19 @@ export default function StudentBusTrackerOld() {
       }
     };
 
+    // A failed or empty directions reply keeps the last figures and the refresh; only this
+    // cycle's route line is missing.
     const mapRoute = async (fromLat: number, fromLng: number, toLat: number, toLng: number) => {
-      const reply = await fetchDirections(config.directionsBase, `${decimalText(fromLat)},${decimalText(fromLng)}`, `${decimalText(toLat)},${decimalText(toLng)}`, config.mapsKey);
-      still();
-      const leg = firstLeg(reply);
+      let leg: ReturnType<typeof firstLeg>;
+      try {
+        const reply = await fetchDirections(config.directionsBase, `${decimalText(fromLat)},${decimalText(fromLng)}`, `${decimalText(toLat)},${decimalText(toLng)}`, config.mapsKey);
+        still();
+        leg = firstLeg(reply);
+      } catch (e) {
+        if (e instanceof Closed || !open) throw new Closed();
+        debugLog('directions failed', e instanceof Error ? e.name : '');
+        return;
+      }
       setTexts({ distance: leg.distance, duration: leg.duration });
       for (const p of decode(leg.points, 5)) state.routePoints.push([p[0], p[1]]);
       setPolylines([{ id: 'poly', points: [...state.routePoints], color: ROUTE_BLUE, width: 6 }]);
@@ -133,7 +146,8 @@ export default function StudentBusTrackerOld() {
       await getCurrentLocation();
       if (first) await camera(state.myLat, state.myLng);
       await getSchoolDriverLocation();
-      await mapRoute(state.myLat, state.myLng, state.busLat, state.busLng);
+      // Until the driver's first report the bus stands at 0,0: there is nothing to route to yet.
+      if (busFound(state.busLat, state.busLng)) await mapRoute(state.myLat, state.myLng, state.busLat, state.busLng);
       still();
       timer = setTimeout(() => void cycle(false).catch(end), REFRESH_AFTER_MS);
     };
@@ -154,7 +168,6 @@ export default function StudentBusTrackerOld() {
     mapReady.current(c);
   };
 
-  const found = bus.lat !== 0 && bus.lng !== 0;
   return (
     <BusMapPage
       markers={markers}
@@ -163,14 +176,14 @@ export default function StudentBusTrackerOld() {
       loading={loading}
       cardHeight={80}
       card={
-        found ? (
+        !busFound(bus.lat, bus.lng) ? (
+          <span>Bus Driver Location is not found</span>
+        ) : texts ? (
           <>
             <span>{`Duration: ${texts.duration}`}</span>
             <span>{`Destination: ${texts.distance}`}</span>
           </>
-        ) : (
-          <span>Bus Driver Location is not found</span>
-        )
+        ) : null
       }
     />
   );

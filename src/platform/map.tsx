@@ -67,6 +67,8 @@ function iconOf(marker: MapMarker): L.Icon {
   return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
 }
 
+const plainText = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 interface MapViewProps {
   tileUrl: string;
   attribution?: string;
@@ -91,7 +93,8 @@ export function MapView({ tileUrl, attribution, markers, polylines, onCreated, l
     const m = L.map(el, { zoomControl: false, zoomAnimation: false, fadeAnimation: false, markerZoomAnimation: false, attributionControl: Boolean(attribution) });
     m.setView([0, 0], 0);
     if (attribution) m.attributionControl.setPrefix(false);
-    if (tileUrl) L.tileLayer(tileUrl, { attribution, maxZoom: 19 }).addTo(m);
+    // Leaflet writes the attribution as markup; ours is plain text.
+    if (tileUrl) L.tileLayer(tileUrl, { attribution: attribution && plainText(attribution), maxZoom: 19 }).addTo(m);
     layers.current = L.layerGroup().addTo(m);
     map.current = m;
     // Ionic lays the page out after the first paint; the map must learn its real size.
