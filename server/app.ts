@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApiRoute, tooLarge } from './dispatch.ts';
 import { Faults, parseFault } from './faults.ts';
-import { extraHeaders, helmetOptions } from './headers.ts';
+import { androidShellAccess, extraHeaders, helmetOptions } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
@@ -128,6 +128,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.decorate('framedPageHeaders', helmetOptions(linkBase, tiles, true) as never);
   app.register(fastifyHelmet, helmetOptions(linkBase, tiles) as never);
   app.addHook('onRequest', extraHeaders(linkBase));
+  app.addHook('onRequest', androidShellAccess());
 
   app.register(fastifyFormbody);
 
