@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config.ts';
 import { cleartextHosts, networkSecurityConfig } from '../scripts/android/webViewAccess.ts';
 
 // The Android project against what the app needs of it: its manifest, and the native plugins
@@ -77,6 +79,17 @@ describe('the Android manifest', () => {
     expect(app!.usesCleartextTraffic).toBeUndefined();
     // The committed config is the one for the repository's https / same-origin settings.
     expect(read(path.join(ANDROID, 'app/src/main/res/xml/network_security_config.xml'))).toBe(networkSecurityConfig([]));
+  });
+
+  it('carries the build settings: name, application id and the push channel', () => {
+    const env = parseEnv(read(path.join(ROOT, '.env')));
+    const strings = Object.fromEntries(
+      [...read(path.join(ANDROID, 'app/src/main/res/values/strings.xml')).matchAll(/<string name="(\w+)"[^>]*>([^<]*)</g)].map((m) => [m[1]!, m[2]!]),
+    );
+    expect(capacitorConfig).toMatchObject({ appId: `com.veltrio.${env.VITE_UNIQUE_ID}`, appName: env.VITE_APP_NAME });
+    expect(strings).toMatchObject({ app_name: env.VITE_APP_NAME, package_name: `com.veltrio.${env.VITE_UNIQUE_ID}`, push_channel_id: env.VITE_PUSH_TOPIC });
+    const channel = elements(manifest, 'meta-data').find((m) => m.name === 'com.google.firebase.messaging.default_notification_channel_id');
+    expect(channel?.value).toBe('@string/push_channel_id');
   });
 
   it("shares the public Download folder and the app's own files through its file provider", () => {
