@@ -14,7 +14,7 @@ import { cleartextHosts, networkSecurityConfig } from './webViewAccess.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const check = process.argv.includes('--check');
-export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
 function npm(...args: string[]): void {
   const npmCli = process.env.npm_execpath;
