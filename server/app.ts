@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApiRoute, tooLarge } from './dispatch.ts';
 import { Faults, parseFault } from './faults.ts';
-import { extraHeaders, helmetOptions } from './headers.ts';
+import { androidShellAccess, extraHeaders, helmetOptions } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
@@ -137,6 +137,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.decorate('framedPageHeaders', helmetOptions(linkBase, services, true) as never);
   app.register(fastifyHelmet, helmetOptions(linkBase, services) as never);
   app.addHook('onRequest', extraHeaders(linkBase));
+  app.addHook('onRequest', androidShellAccess());
 
   app.register(fastifyFormbody);
 

@@ -105,3 +105,29 @@ describe('tile host for pictures', () => {
     expect(tileSource(template)).toBe(source);
   });
 });
+
+describe('requests from the Android build', () => {
+  const shell = 'https://localhost';
+  const preflight = (url: string, origin: string) =>
+    app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+
+  it.each(['/api/V4/MasterData/ChildList', '/token', '/maps/api/directions/json'])('%s answers its preflight and its requests', async (url) => {
+    const pre = await preflight(url, shell);
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers).toMatchObject({ 'access-control-allow-origin': shell, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'Content-Type' });
+    expect(pre.headers['access-control-allow-credentials']).toBeUndefined();
+    const reply = await app.inject({ method: 'POST', url, headers: { origin: shell }, payload: { token: 'x' } });
+    expect(reply.headers['access-control-allow-origin']).toBe(shell);
+  });
+
+  it.each([
+    ['another origin', '/api/V4/MasterData/ChildList', 'https://other.example'],
+    ['the shell on plain http', '/token', 'http://localhost'],
+    ['the development switches', '/__dev/faults', shell],
+    ['a file', '/files/logo.png', shell],
+  ])('%s gets no cross-origin answer', async (_, url, origin) => {
+    const pre = await preflight(url, origin);
+    expect(pre.statusCode).not.toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

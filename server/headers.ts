@@ -59,3 +59,27 @@ export function extraHeaders(linkBase: () => string) {
     if (path === '/token' || path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   };
 }
+
+/** Where the Android build's pages come from (its bundled app, served by the shell itself). */
+export const ANDROID_SHELL_ORIGIN = 'https://localhost';
+const shellPaths = ['/api/', '/token', '/maps/'];
+
+/**
+ * The Android build calls the backend from its own origin: the operations, the token request
+ * and the directions stand-in answer that origin, and only it. No cookies are involved.
+ */
+export function androidShellAccess() {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.headers.origin !== ANDROID_SHELL_ORIGIN) return;
+    const path = request.url.split('?')[0]!;
+    if (!shellPaths.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`))) return;
+    reply.header('Access-Control-Allow-Origin', ANDROID_SHELL_ORIGIN);
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+  };
+}

@@ -1,15 +1,12 @@
 import { isNative } from './native';
 
 /**
- * Locks the screen to portrait. Browsers take "portrait" as up and down, but mostly refuse
- * outside full screen; the device plugin turns every portrait lock into upright only.
+ * Locks the screen to portrait, up and down. On Android the activity is held there by its
+ * manifest (sensorPortrait); a runtime lock would make it upright only. Browsers take "portrait"
+ * as up and down, but mostly refuse outside full screen.
  */
 export async function lockPortrait(): Promise<void> {
-  if (isNative()) {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return;
-  }
+  if (isNative()) return;
   const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   await o.lock?.('portrait').catch(() => {});
 }

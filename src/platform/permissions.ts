@@ -18,6 +18,14 @@ export interface StoragePermissions {
   request(): Promise<boolean>;
 }
 
+/** The media plugin's alias for Android 13's READ_MEDIA_IMAGES and READ_MEDIA_VIDEO. */
+export const MEDIA_PERMISSIONS = 'publicStorage13Plus';
+
+// Every Capacitor plugin answers these; the media plugin's typings leave them out.
+interface MediaPermissions {
+  requestPermissions(options: { permissions: string[] }): Promise<Record<string, string>>;
+}
+
 const web: StoragePermissions = {
   // The browser saves downloads itself and asks nobody.
   request: async () => true,
@@ -32,9 +40,10 @@ const native: StoragePermissions = {
       const status = await Filesystem.requestPermissions();
       return status.publicStorage === 'granted';
     }
-    // From Android 13 on, a file the app writes to Download needs no permission, and no
-    // installed plugin asks for the photos and videos permissions.
-    return true;
+    // From Android 13 on: the photos and videos permissions, together.
+    const { Media } = await import('@capacitor-community/media');
+    const status = await (Media as unknown as MediaPermissions).requestPermissions({ permissions: [MEDIA_PERMISSIONS] });
+    return status[MEDIA_PERMISSIONS] === 'granted';
   },
 };
 

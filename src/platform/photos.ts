@@ -1,6 +1,7 @@
 import { isNative } from './native';
 import { DOWNLOAD_TIME_LIMIT_MS, withinTime } from './timeLimit';
-import { browserSave, safeFileName, uniqueName } from './files';
+import { browserSave, safeFileName } from './files';
+import { config } from './config';
 
 /** A saved photo: its file name, and where a share sheet finds it. */
 export interface SavedPhoto {
@@ -38,16 +39,13 @@ const web: Photos = {
   },
 };
 
-async function freeName(name: string, folder: string, directory: string): Promise<string> {
-  const { Filesystem } = await import('@capacitor/filesystem');
-  return uniqueName(name, async (n) => {
-    try {
-      await Filesystem.stat({ path: `${folder}/${n}`, directory: directory as never });
-      return true;
-    } catch {
-      return false;
-    }
-  });
+/** The app's album: a folder of its own among the device's media, which the gallery lists. */
+async function appAlbum(): Promise<string> {
+  const { Media } = await import('@capacitor-community/media');
+  const { path } = await Media.getAlbumsPath();
+  // Made on first use; "already exists" afterwards.
+  await Media.createAlbum({ name: config.appName }).catch(() => {});
+  return `${path}/${config.appName}`;
 }
 
 const native: Photos = {
@@ -62,10 +60,11 @@ const native: Photos = {
     // saving again replaces it.
     await Filesystem.writeFile({ path: `Download/${name}`, data, directory: Directory.External, recursive: true });
     const { uri } = await Filesystem.getUri({ path: `Download/${name}`, directory: Directory.External });
-    // The photo gallery lists what lies in the shared Pictures folder, where the user's own
-    // files are never replaced.
-    const shared = await freeName(name, 'Pictures', Directory.ExternalStorage);
-    await Filesystem.writeFile({ path: `Pictures/${shared}`, data, directory: Directory.ExternalStorage, recursive: true });
+    // The gallery gets its copy in the app's album, where a photo of the same name is replaced
+    // and the user's own pictures are never touched; the plugin registers it with the gallery.
+    const { Media } = await import('@capacitor-community/media');
+    const stem = name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name;
+    await Media.savePhoto({ path: uri, albumIdentifier: await appAlbum(), fileName: stem });
     return { name, source: url, uri };
   },
 };
