@@ -48,10 +48,10 @@ export interface Payment {
   heads: Head[];
 }
 
-/** How much of a fee type each pupil has paid: a fixed pattern by pupil. */
-function paidShare(feeTypeId: string, index: number): number {
-  if (feeTypeId === '0') return [1, 0.5, 0][index % 3]!;
-  return index % 2 === 0 ? 1 : 0;
+/** How much of a fee type a pupil has paid, drawn from the pupil's own random source. */
+function paidShare(feeTypeId: string, p: Pupil, rand: (n: number) => number): number {
+  const draw = feeTypeId === '0' ? [1, 1, 0.5, 0][rand(4)]! : [1, 0][rand(2)]!;
+  return p.owes.includes(feeTypeId) ? 0 : draw;
 }
 
 /** The heads a payment covers, in order, until its amount is spent. */
@@ -92,24 +92,23 @@ export function feeLedger(scope: ReportScope, feeTypeId: string): FeeLedger {
   const due: FeeLedger['due'] = [];
   const modes = payModesOf(scope.institute);
   const [first, last] = paymentDays(scope);
-  const rand = randomFrom(`${scope.institute.code}/${scope.session.id}/${feeTypeId}`);
-  let index = 0;
   for (const g of scope.groups) {
     for (const p of g.pupils) {
       const heads = headsOf(feeTypeId, g);
       const total = heads.reduce((n, h) => n + h.amount, 0);
-      const paid = total * paidShare(feeTypeId, index);
-      // Drawn for every pupil, so one pupil's payment never moves another's day.
-      const spread = rand(last - first + 1);
+      const rand = randomFrom(`${scope.session.id}/${feeTypeId}/${p.id}`);
+      const paid = total * paidShare(feeTypeId, p, rand);
       if (paid > 0) {
         const serial = `${scope.session.id}${feeTypeId}${p.id.replace(/\D/g, '')}`;
+        // One in six pays on the latest day, so a running session has payments today, and
+        // two in six within its last month.
+        const when = rand(6);
+        const day = when === 0 ? last : when <= 2 ? Math.max(first, last - 1 - rand(30)) : first + rand(last - first + 1);
         payments.push({
           pupil: p,
           group: g,
           mode: modes[payments.length % modes.length]!,
-          // Every sixth pupil pays on the latest day, so a running session has payments today,
-          // and a third of them within its last month.
-          date: dayText(index % 6 === 0 ? last : index % 3 === 1 ? Math.max(first, last - (spread % 30)) : first + spread),
+          date: dayText(day),
           referenceNo: `REF${serial}`,
           receiptNo: `RCPT-${serial}`,
           amount: paid,
@@ -117,7 +116,6 @@ export function feeLedger(scope: ReportScope, feeTypeId: string): FeeLedger {
         });
       }
       if (total > 0) due.push({ pupil: p, group: g, total, paid });
-      index += 1;
     }
   }
   return { payments, due };

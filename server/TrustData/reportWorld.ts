@@ -21,6 +21,8 @@ export interface Pupil {
   photo: string | null;
   /** The office has checked the admission papers. */
   verified: boolean;
+  /** Fee types of which the pupil has paid nothing yet, whatever the random source says. */
+  owes: string[];
 }
 
 export interface Group {
@@ -53,14 +55,14 @@ const plans: Record<string, SectionPlan> = {
 export const payModesOf = (institute: TrustInstitute) => plans[institute.sectionId]?.payModes ?? ['Cash'];
 
 // The current session's named report-only pupils and turned-away applicants, by division or batch id.
-const extraPupils: Record<string, Omit<Pupil, 'email' | 'photo' | 'verified'>[]> = {
+const extraPupils: Record<string, (Omit<Pupil, 'email' | 'photo' | 'verified' | 'owes'> & { owes?: string[] })[]> = {
   '1051': [{ id: 'R5101', name: 'Riya Shah', rollNo: '3', gender: 'Female', mobile: '9822001003' }],
   '1052': [{ id: 'R5102', name: 'Arjun Iyer', rollNo: '4', gender: 'Male', mobile: '9822001004' }],
   '1062': [
-    { id: 'R5103', name: 'Sara Khan', rollNo: '2', gender: 'Female', mobile: null },
+    { id: 'R5103', name: 'Sara Khan', rollNo: '2', gender: 'Female', mobile: null, owes: ['0', '2'] },
     { id: 'R5104', name: 'Dev Malhotra', rollNo: '6', gender: 'Male', mobile: '9822001006' },
   ],
-  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '98220 01009' }],
+  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '98220 01009', owes: ['2'] }],
   '311': [{ id: 'R5201', name: 'Ananya Pillai', rollNo: '22', gender: 'Female', mobile: '9822002022' }],
   '312': [{ id: 'R5202', name: 'Rahul Nair', rollNo: '5', gender: 'Male', mobile: '9822002005' }],
   '321': [{ id: 'R5203', name: 'Meera Das', rollNo: '8', gender: 'Female', mobile: '9822002008' }],
@@ -102,7 +104,7 @@ const digits = (id: string) => id.replace(/\D/g, '');
 const emailOf = (name: string, tag: string) => `${name.split(' ')[0]!.toLowerCase()}.${tag}@quenmoor.example`;
 
 function accountPupil(u: Account & { role: 'student' }): Pupil {
-  return { id: u.id, name: u.name, rollNo: u.rollNo, gender: genderOf[u.id] ?? 'Male', mobile: u.phone, email: u.email, photo: u.photo, verified: true };
+  return { id: u.id, name: u.name, rollNo: u.rollNo, gender: genderOf[u.id] ?? 'Male', mobile: u.phone, email: u.email, photo: u.photo, verified: true, owes: [] };
 }
 
 interface Slot {
@@ -162,7 +164,7 @@ function buildGroups(state: State, institute: TrustInstitute, session: AcademicS
   const groups: Group[] = [];
   for (const slot of slotsOf(state, institute, session)) {
     const named = session.current
-      ? [...slot.accounts, ...(extraPupils[slot.groupId] ?? []).map((p) => ({ ...p, email: `${p.name.split(' ')[0]!.toLowerCase()}@quenmoor.example`, photo: null, verified: true }))]
+      ? [...slot.accounts, ...(extraPupils[slot.groupId] ?? []).map((p) => ({ ...p, email: `${p.name.split(' ')[0]!.toLowerCase()}@quenmoor.example`, photo: null, verified: true, owes: p.owes ?? [] }))]
       : [];
     for (const p of named) taken.add(p.name);
     const rolls = new Set(named.map((p) => p.rollNo));
@@ -184,6 +186,7 @@ function buildGroups(state: State, institute: TrustInstitute, session: AcademicS
         photo: null,
         // Some papers are still with the office.
         verified: rand(6) !== 0,
+        owes: [],
       });
     }
     const prefix = slot.kind === 'SCHOOL' ? 'A' : 'C';
