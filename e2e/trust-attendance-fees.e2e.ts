@@ -57,11 +57,11 @@ test('fee totals for two fee types, the fees-paid chain to a payment and the out
   expect(graphs()[0]!.body.FeeTypeID).toBe('0');
   const collected = top(page).getByRole('button', { name: /Total Fee Collection/ });
   const owed = top(page).getByRole('button', { name: /Total Fee OutStanding/ });
-  await expect(collected).toContainText('236500');
-  await expect(owed).toContainText('129000');
+  await expect(collected).toContainText('215000');
+  await expect(owed).toContainText('150500');
   // The cards, the fee status and the doughnut tell one amount; the school takes five payment modes.
-  await expect(top(page).getByRole('img', { name: /^Fees Status: / })).toHaveAccessibleName('Fees Status: Fees Status Total Fees 365500 Total Collection 236500 Total Outstanding 129000');
-  await expect(top(page).getByRole('img', { name: /^Over All Payment: / })).toHaveAccessibleName('Over All Payment: Cash 43000, Cheque 53750, Online 53750, UPI 64500, Demand Draft 21500');
+  await expect(top(page).getByRole('img', { name: /^Fees Status: / })).toHaveAccessibleName('Fees Status: Fees Status Total Fees 365500 Total Collection 215000 Total Outstanding 150500');
+  await expect(top(page).getByRole('img', { name: /^Over All Payment: / })).toHaveAccessibleName('Over All Payment: Cash 43000, Cheque 53750, Online 53750, UPI 43000, Demand Draft 21500');
   const token = await demoToken(api, 'trust', '4');
   const [entry] = (await (await api.post('api/V4/TrustData/GetTrustOverallGraph', { data: { FeeTypeID: '0', InstCode: 'QMR01-11', sessionID: '2', token } })).json()).GraphsessionList;
   const today = entry.TodaysOverAllPaymentModeCollection.map((m: { PaymentMode: string; TotalCollection: string }) => `${m.PaymentMode} ${m.TotalCollection}`);

@@ -73,11 +73,11 @@ test.describe('the trust dashboard', () => {
     for (const name of [
       'Application Received: Apr 12; May 11; Jun 10',
       'Approved Rejected: Apr Total Verified 9 Total Rejected 2; May Total Verified 8 Total Rejected 1; Jun Total Verified 9 Total Rejected 1',
-      'Fees Status: Fees Status Total Fees 821500 Total Collection 540500 Total Outstanding 281000',
+      'Fees Status: Fees Status Total Fees 821500 Total Collection 519000 Total Outstanding 302500',
       'Gender Wise Student Strength: Female Gender 16; Male Gender 13',
       'Course Wise Student Attendance: Class 5 Present 43 Absent 5; Class 6 Present 58 Absent 14; Class 7 Present 15 Absent 1; B.Sc. Computer Science Present 51 Absent 13; B.Com. Present 24 Absent 8',
       'Gender Wise Course: Class 5 Female 3 Male 3 Transgender 0; Class 6 Female 5 Male 4 Transgender 0; Class 7 Female 1 Male 1 Transgender 0; B.Sc. Computer Science Female 4 Male 4 Transgender 0; B.Com. Female 3 Male 1 Transgender 0',
-      'Over All Payment: Cash 157000, Cheque 53750, Online 148750, UPI 159500, Demand Draft 21500',
+      'Over All Payment: Cash 157000, Cheque 53750, Online 148750, UPI 138000, Demand Draft 21500',
       today.length > 0 ? `Today's Payment: ${today.join(', ')}` : "Today's Payment: no data",
       // Shares of all marks: the two slices make 100%.
       'Over All Attendance: Absent 18%, Present 82%',

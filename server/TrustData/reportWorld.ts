@@ -62,7 +62,7 @@ const extraPupils: Record<string, (Omit<Pupil, 'email' | 'photo' | 'verified' | 
     { id: 'R5103', name: 'Sara Khan', rollNo: '2', gender: 'Female', mobile: null, owes: ['0', '2'] },
     { id: 'R5104', name: 'Dev Malhotra', rollNo: '6', gender: 'Male', mobile: '9822001006' },
   ],
-  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '98220 01009', owes: ['2'] }],
+  '1071': [{ id: 'R5105', name: 'Vihaan Joshi', rollNo: '9', gender: 'Male', mobile: '98220 01009', owes: ['0', '2'] }],
   '311': [{ id: 'R5201', name: 'Ananya Pillai', rollNo: '22', gender: 'Female', mobile: '9822002022' }],
   '312': [{ id: 'R5202', name: 'Rahul Nair', rollNo: '5', gender: 'Male', mobile: '9822002005' }],
   '321': [{ id: 'R5203', name: 'Meera Das', rollNo: '8', gender: 'Female', mobile: '9822002008' }],
