@@ -39,9 +39,9 @@ test('the attendance report: month to one slot\'s students, under the institute\
   await expect(topTitle(page)).toHaveText('Slot 1');
   const card = top(page).locator('.at-card');
   for (const line of ['Class : Class 6', 'Div : A', 'Slot : Slot 1', 'Slot Type : Regular', 'Sem : -', 'Examination Type : -']) await expect(card).toContainText(line);
-  await expect(card.locator('.at-tile')).toHaveText([/^Total\s*2$/, /^Present\s*\d$/, /^Absent\s*\d$/]);
-  await expect(rowsOf(page).locator('.dd-label-text')).toHaveText(['Aarav Mehta', 'Ishaan Verma']);
-  await expect(rowsOf(page).locator('.dd-value')).toHaveText([/^[AP]$/, /^[AP]$/]);
+  await expect(card.locator('.at-tile')).toHaveText([/^Total\s*5$/, /^Present\s*4$/, /^Absent\s*1$/]);
+  await expect(rowsOf(page).locator('.dd-label-text')).toHaveText(['Aarav Mehta', 'Ishaan Verma', 'Sneha Gupta', 'Tejas Patil', 'Ishita Gupta']);
+  await expect(rowsOf(page).locator('.dd-value')).toHaveText(['P', 'P', 'P', 'A', 'P']);
   expect(requests.filter((r) => r.path === 'TrustData/GetTrustAttendance')).toHaveLength(1);
 });
 
@@ -55,20 +55,24 @@ test('fee totals for two fee types, the fees-paid chain to a payment and the out
   await expect.poll(() => graphs().length).toBe(1);
   expect(graphs()[0]!.keys).toEqual(['FeeTypeID', 'InstCode', 'sessionID', 'token']);
   expect(graphs()[0]!.body.FeeTypeID).toBe('0');
-  for (const chart of ['Fees Status', 'Over All Payment', "Today's Payment"]) {
-    await expect(top(page).getByRole('img', { name: new RegExp(`^${chart}: `) })).not.toHaveAccessibleName(/no data/);
-  }
   const collected = top(page).getByRole('button', { name: /Total Fee Collection/ });
   const owed = top(page).getByRole('button', { name: /Total Fee OutStanding/ });
-  await expect(collected).toContainText('1845000');
-  await expect(owed).toContainText('615000');
+  await expect(collected).toContainText('215000');
+  await expect(owed).toContainText('150500');
+  // The cards, the fee status and the doughnut tell one amount; the school takes five payment modes.
+  await expect(top(page).getByRole('img', { name: /^Fees Status: / })).toHaveAccessibleName('Fees Status: Fees Status Total Fees 365500 Total Collection 215000 Total Outstanding 150500');
+  await expect(top(page).getByRole('img', { name: /^Over All Payment: / })).toHaveAccessibleName('Over All Payment: Cash 43000, Cheque 53750, Online 53750, UPI 43000, Demand Draft 21500');
+  const token = await demoToken(api, 'trust', '4');
+  const [entry] = (await (await api.post('api/V4/TrustData/GetTrustOverallGraph', { data: { FeeTypeID: '0', InstCode: 'QMR01-11', sessionID: '2', token } })).json()).GraphsessionList;
+  const today = entry.TodaysOverAllPaymentModeCollection.map((m: { PaymentMode: string; TotalCollection: string }) => `${m.PaymentMode} ${m.TotalCollection}`);
+  await expect(top(page).getByRole('img', { name: /^Today's Payment: / })).toHaveAccessibleName(today.length > 0 ? `Today's Payment: ${today.join(', ')}` : "Today's Payment: no data");
 
   await top(page).getByRole('radio', { name: 'Transport' }).check();
   await expect.poll(() => graphs().length).toBe(2);
   expect(graphs()[1]!.keys).toEqual(['FeeTypeID', 'InstCode', 'sessionID', 'token']);
   expect(graphs()[1]!.body.FeeTypeID).toBe('2');
-  await expect(collected).toContainText('84500');
-  await expect(owed).toContainText('21000');
+  await expect(collected).toContainText('60000');
+  await expect(owed).toContainText('42000');
 
   // Fees paid: month, date, class, year, student, payment.
   await collected.click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { drawer, expect, fault, openDrawerEntry, openSeeded, postedRequests, pullToRefresh, snackbar, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
+import { demoToken, drawer, expect, fault, openDrawerEntry, openSeeded, postedRequests, pullToRefresh, snackbar, stored, test, top, topTitle, TRUST_SESSION } from './fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -66,16 +66,21 @@ test.describe('the trust dashboard', () => {
     await top(page).getByRole('button', { name: '2026-2027' }).click();
     await expect(topTitle(page)).toHaveText('2026-2027');
     const charts = top(page);
+    // Today's payments are those the demo dates today.
+    const token = await demoToken(api, 'trust', '4');
+    const [entry] = (await (await api.post('api/V4/TrustData/GetTrustOverallGraph', { data: { token, FeeTypeID: '0' } })).json()).GraphsessionList;
+    const today = entry.TodaysOverAllPaymentModeCollection.map((m: { PaymentMode: string; TotalCollection: string }) => `${m.PaymentMode} ${m.TotalCollection}`);
     for (const name of [
-      'Application Received: Apr 120; May 184; Jun 96; Jul 42; Aug 18',
-      'Approved Rejected: Apr Total Verified 104 Total Rejected 16; May Total Verified 160 Total Rejected 24; Jun Total Verified 85 Total Rejected 11; Jul Total Verified 36 Total Rejected 6',
-      'Fees Status: Fees Status Total Fees 6560000 Total Collection 4965000 Total Outstanding 1595000',
-      'Gender Wise Student Strength: Female Gender 318; Male Gender 327; Transgender Gender 3',
-      'Course Wise Student Attendance: Class 5 Present 148 Absent 12; Class 6 Present 131 Absent 9; Class 7 Present 117 Absent 15; B.Sc. Computer Science Present 109 Absent 21; B.Com. Present 92 Absent 14',
-      'Gender Wise Course: Class 5 Female 78 Male 81 Transgender 1; Class 6 Female 70 Male 70 Transgender 0; Class 7 Female 63 Male 68 Transgender 1; B.Sc. Computer Science Female 52 Male 77 Transgender 1; B.Com. Female 55 Male 31 Transgender 0',
-      'Over All Payment: Cash 1245000, UPI 2130501, Card 742000, Net Banking 847500',
-      "Today's Payment: Cash 18500, UPI 42250, Card 9000",
-      'Over All Attendance: Absent 71%, Present 597%',
+      'Application Received: Apr 12; May 11; Jun 10',
+      'Approved Rejected: Apr Total Verified 9 Total Rejected 2; May Total Verified 8 Total Rejected 1; Jun Total Verified 9 Total Rejected 1',
+      'Fees Status: Fees Status Total Fees 821500 Total Collection 519000 Total Outstanding 302500',
+      'Gender Wise Student Strength: Female Gender 16; Male Gender 13',
+      'Course Wise Student Attendance: Class 5 Present 43 Absent 5; Class 6 Present 58 Absent 14; Class 7 Present 15 Absent 1; B.Sc. Computer Science Present 51 Absent 13; B.Com. Present 24 Absent 8',
+      'Gender Wise Course: Class 5 Female 3 Male 3 Transgender 0; Class 6 Female 5 Male 4 Transgender 0; Class 7 Female 1 Male 1 Transgender 0; B.Sc. Computer Science Female 4 Male 4 Transgender 0; B.Com. Female 3 Male 1 Transgender 0',
+      'Over All Payment: Cash 157000, Cheque 53750, Online 148750, UPI 138000, Demand Draft 21500',
+      today.length > 0 ? `Today's Payment: ${today.join(', ')}` : "Today's Payment: no data",
+      // Shares of all marks: the two slices make 100%.
+      'Over All Attendance: Absent 18%, Present 82%',
     ]) {
       await charts.getByRole('img', { name, exact: true }).scrollIntoViewIfNeeded();
       await expect(charts.getByRole('img', { name, exact: true })).toBeVisible();

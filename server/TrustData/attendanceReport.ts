@@ -1,14 +1,14 @@
 import { defineOps } from '../registry.ts';
-import { byClass, count, ddMMyyyy, reportOp, sessionMonth, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
+import { byClass, count, ddMMyyyy, randomFrom, reportOp, sessionMonth, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
 
 // Two taught months of each session, two days each, two slots a day.
 const MONTHS = [7, 8];
 const DAYS = [2, 3];
 const SLOTS = [1, 2];
 
-/** Whether a pupil missed a slot: a fixed pattern, so every reply tells the same story. */
-export function absent(pupilIndex: number, day: number, slot: number): boolean {
-  return (pupilIndex * 7 + day * 3 + slot) % 6 === 0;
+/** Whether a pupil missed a slot: drawn from the pupil and the slot, so every reply tells the same story. */
+function absent(p: Pupil, month: number, day: number, slot: number): boolean {
+  return randomFrom(`${p.id}/${month}/${day}/${slot}`)(7) === 0;
 }
 
 interface Marks {
@@ -16,8 +16,8 @@ interface Marks {
   absent: number;
 }
 
-function slotEntry(g: Group, at: Map<Pupil, number>, day: number, slot: number, tally: Marks) {
-  const students = g.pupils.map((p) => ({ Name: p.name, Status: absent(at.get(p)!, day, slot) ? 'A' : 'P' }));
+function slotEntry(g: Group, month: number, day: number, slot: number, tally: Marks) {
+  const students = g.pupils.map((p) => ({ Name: p.name, Status: absent(p, month, day, slot) ? 'A' : 'P' }));
   const ab = students.filter((s) => s.Status === 'A').length;
   const p = students.length - ab;
   tally.present += p;
@@ -44,14 +44,7 @@ function slotEntry(g: Group, at: Map<Pupil, number>, day: number, slot: number, 
   };
 }
 
-function pupilIndex(groups: Group[]): Map<Pupil, number> {
-  const at = new Map<Pupil, number>();
-  for (const g of groups) for (const p of g.pupils) at.set(p, at.size);
-  return at;
-}
-
 export function attendanceTree(scope: ReportScope) {
-  const at = pupilIndex(scope.groups);
   const classes = byClass(scope.groups.filter((g) => g.pupils.length > 0));
   return MONTHS.map((offset) => {
     const month = sessionMonth(scope.session, offset);
@@ -62,7 +55,7 @@ export function attendanceTree(scope: ReportScope) {
         const courseTally = { present: 0, absent: 0 };
         const years = groups.map((g) => {
           const yearTally = { present: 0, absent: 0 };
-          const slots = SLOTS.map((slot) => slotEntry(g, at, day, slot, yearTally));
+          const slots = SLOTS.map((slot) => slotEntry(g, offset, day, slot, yearTally));
           courseTally.present += yearTally.present;
           courseTally.absent += yearTally.absent;
           return { Year: g.year, TotAttendance: count(yearTally.present), SlotWiseAttendance: slots };
@@ -80,23 +73,12 @@ export function attendanceTree(scope: ReportScope) {
 }
 
 /** Present and absent marks of the whole report, per class. */
-export function attendanceByClass(scope: ReportScope): { CourseName: string; Absent: string; Present: string }[] {
-  const at = pupilIndex(scope.groups);
+export function attendanceByClass(scope: ReportScope): { className: string; absent: number; present: number }[] {
   return byClass(scope.groups.filter((g) => g.pupils.length > 0)).map(([className, groups]) => {
     const tally = { present: 0, absent: 0 };
-    for (const _ of MONTHS) for (const day of DAYS) for (const slot of SLOTS) for (const g of groups) slotEntry(g, at, day, slot, tally);
-    return { CourseName: className, Absent: count(tally.absent), Present: count(tally.present) };
+    for (const month of MONTHS) for (const day of DAYS) for (const slot of SLOTS) for (const g of groups) slotEntry(g, month, day, slot, tally);
+    return { className, ...tally };
   });
-}
-
-/** Shares of absent and present marks, as percentages with one decimal. */
-export function attendanceShares(scope: ReportScope): { Absent: string; Present: string }[] {
-  const rows = attendanceByClass(scope);
-  const absentMarks = rows.reduce((n, r) => n + Number(r.Absent), 0);
-  const all = absentMarks + rows.reduce((n, r) => n + Number(r.Present), 0);
-  if (all === 0) return [];
-  const a = Math.round((absentMarks / all) * 1000) / 10;
-  return [{ Absent: String(a), Present: String(Math.round((100 - a) * 10) / 10) }];
 }
 
 export default defineOps('TrustData', {

@@ -1,7 +1,17 @@
 import { defineOps, type OpContext } from '../registry.ts';
-import { feeTypes } from './fees.ts';
-import { byClass, count, ddMMyyyy, reportOp, sessionMonth, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
+import { byClass, count, payModesOf, randomFrom, reportOp, type Group, type Pupil, type ReportScope } from './reportWorld.ts';
 
+/**
+ * The trust's fee types. The institute totals show the regular fee (id "0") and, for any other
+ * type, the miscellaneous totals, so the one other type is all the miscellaneous fees there are.
+ */
+export const feeTypes = [
+  { ddID: '0', ddlNm: 'Regular', chk: false },
+  { ddID: '2', ddlNm: 'Transport', chk: false },
+];
+
+/** Every payment mode in the order the fee charts list them. */
+export const PAY_MODES = ['Cash', 'Cheque', 'Online', 'UPI', 'Demand Draft'];
 
 interface Head {
   name: string;
@@ -22,36 +32,26 @@ function headsOf(feeTypeId: string, g: Group): Head[] {
           { name: 'Library Fee', amount: 2000 },
         ];
   }
-  if (feeTypeId === '1') {
-    return [
-      { name: 'Exam Fee', amount: g.kind === 'SCHOOL' ? 800 : 1200 },
-      { name: 'Identity Card Fee', amount: 150 },
-    ];
-  }
   if (feeTypeId === '2') return [{ name: 'Bus Fee', amount: 6000 }];
   return [];
 }
-
-export const PAY_MODES = ['Cash', 'Cheque', 'Online', 'UPI', 'Demand Draft'];
 
 export interface Payment {
   pupil: Pupil;
   group: Group;
   mode: string;
-  /** Month offset within the session, and day. */
-  monthOffset: number;
-  day: number;
+  /** "yyyy-MM-dd" */
+  date: string;
   referenceNo: string;
   receiptNo: string;
   amount: number;
   heads: Head[];
 }
 
-/** How much of a fee type each pupil has paid: a fixed pattern by pupil. */
-function paidShare(feeTypeId: string, index: number): number {
-  if (feeTypeId === '0') return [1, 0.5, 0][index % 3]!;
-  if (feeTypeId === '2') return index % 2 === 0 ? 1 : 0;
-  return index % 4 === 3 ? 0 : 1;
+/** How much of a fee type a pupil has paid, drawn from the pupil's own random source. */
+function paidShare(feeTypeId: string, p: Pupil, rand: (n: number) => number): number {
+  const draw = feeTypeId === '0' ? [1, 1, 0.5, 0][rand(4)]! : [1, 0][rand(2)]!;
+  return p.owes.includes(feeTypeId) ? 0 : draw;
 }
 
 /** The heads a payment covers, in order, until its amount is spent. */
@@ -67,6 +67,21 @@ function allocate(heads: Head[], amount: number): Head[] {
   return out;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+const dayText = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10);
+
+/**
+ * The days a session's payments fall on: from its start up to today or its end. A session
+ * that has not begun has taken its payments in advance, over the last 30 days.
+ */
+function paymentDays(scope: ReportScope): [number, number] {
+  const today = dayNumber(scope.today);
+  const from = dayNumber(scope.session.start);
+  const to = Math.min(dayNumber(scope.session.end), today);
+  return to >= from ? [from, to] : [today - 29, today];
+}
+
 export interface FeeLedger {
   payments: Payment[];
   due: { pupil: Pupil; group: Group; total: number; paid: number }[];
@@ -75,20 +90,25 @@ export interface FeeLedger {
 export function feeLedger(scope: ReportScope, feeTypeId: string): FeeLedger {
   const payments: Payment[] = [];
   const due: FeeLedger['due'] = [];
-  let index = 0;
+  const modes = payModesOf(scope.institute);
+  const [first, last] = paymentDays(scope);
   for (const g of scope.groups) {
     for (const p of g.pupils) {
       const heads = headsOf(feeTypeId, g);
       const total = heads.reduce((n, h) => n + h.amount, 0);
-      const paid = total * paidShare(feeTypeId, index);
+      const rand = randomFrom(`${scope.session.id}/${feeTypeId}/${p.id}`);
+      const paid = total * paidShare(feeTypeId, p, rand);
       if (paid > 0) {
         const serial = `${scope.session.id}${feeTypeId}${p.id.replace(/\D/g, '')}`;
+        // One in six pays on the latest day, so a running session has payments today, and
+        // two in six within its last month.
+        const when = rand(6);
+        const day = when === 0 ? last : when <= 2 ? Math.max(first, last - 1 - rand(30)) : first + rand(last - first + 1);
         payments.push({
           pupil: p,
           group: g,
-          mode: PAY_MODES[index % PAY_MODES.length]!,
-          monthOffset: 7 + (index % 2),
-          day: 5 + (index % 3),
+          mode: modes[payments.length % modes.length]!,
+          date: dayText(day),
           referenceNo: `REF${serial}`,
           receiptNo: `RCPT-${serial}`,
           amount: paid,
@@ -96,7 +116,6 @@ export function feeLedger(scope: ReportScope, feeTypeId: string): FeeLedger {
         });
       }
       if (total > 0) due.push({ pupil: p, group: g, total, paid });
-      index += 1;
     }
   }
   return { payments, due };
@@ -105,13 +124,16 @@ export function feeLedger(scope: ReportScope, feeTypeId: string): FeeLedger {
 const feeTypeOf = (body: Record<string, unknown>) => (typeof body.FeeTypeID === 'string' ? body.FeeTypeID : '');
 const sum = (list: { amount: number }[]) => list.reduce((n, x) => n + x.amount, 0);
 
-function dateOf(scope: ReportScope, p: Payment): string {
-  const m = sessionMonth(scope.session, p.monthOffset);
-  return ddMMyyyy(m.year, m.month, p.day);
+/** "yyyy-MM-dd" as the reports write a day, "dd-MM-yyyy". */
+const ddMMyyyyOf = (day: string) => day.split('-').reverse().join('-');
+
+function monthOf(day: string): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  return `${d.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })}-${d.getUTCFullYear()}`;
 }
 
 /** Groups items by a key, keeping the order of first appearance. */
-function groupBy<T>(items: T[], key: (item: T) => string): [string, T[]][] {
+export function groupBy<T>(items: T[], key: (item: T) => string): [string, T[]][] {
   const out = new Map<string, T[]>();
   for (const item of items) {
     const k = key(item);
@@ -124,11 +146,11 @@ function groupBy<T>(items: T[], key: (item: T) => string): [string, T[]][] {
 
 export function collectionTree(scope: ReportScope, ctx: OpContext) {
   const { payments } = feeLedger(scope, feeTypeOf(ctx.body));
-  const sorted = [...payments].sort((a, b) => a.monthOffset - b.monthOffset || a.day - b.day);
-  return groupBy(sorted, (p) => sessionMonth(scope.session, p.monthOffset).label).map(([month, inMonth]) => ({
+  const sorted = [...payments].sort((a, b) => a.date.localeCompare(b.date));
+  return groupBy(sorted, (p) => monthOf(p.date)).map(([month, inMonth]) => ({
     Month: month,
     TotPaid: count(sum(inMonth)),
-    DateWiseCollection: groupBy(inMonth, (p) => dateOf(scope, p)).map(([date, onDate]) => ({
+    DateWiseCollection: groupBy(inMonth, (p) => ddMMyyyyOf(p.date)).map(([date, onDate]) => ({
       ReceiptDate: date,
       TotPaid: count(sum(onDate)),
       CourseWiseCollection: groupBy(onDate, (p) => p.group.className).map(([className, inClass]) => ({
@@ -152,8 +174,7 @@ export function collectionTree(scope: ReportScope, ctx: OpContext) {
 export function outstandingTree(scope: ReportScope, ctx: OpContext) {
   const { payments, due } = feeLedger(scope, feeTypeOf(ctx.body));
   const owing = due.filter((d) => d.total > d.paid);
-  const classes = byClass(scope.groups);
-  return classes
+  return byClass(scope.groups)
     .map(([className, groups]) => {
       const years = groups
         .map((g) => {
@@ -167,7 +188,7 @@ export function outstandingTree(scope: ReportScope, ctx: OpContext) {
               TotOutStanding: count(d.total - d.paid),
               StudentWiseOutStandingPayment: payments
                 .filter((p) => p.pupil === d.pupil)
-                .map((p) => ({ date: dateOf(scope, p), ReceiptNo: p.receiptNo, Amount: count(p.amount) })),
+                .map((p) => ({ date: ddMMyyyyOf(p.date), ReceiptNo: p.receiptNo, Amount: count(p.amount) })),
               StudentWiseOutStandingDetails: [
                 {
                   Photo: d.pupil.photo ? ctx.url(d.pupil.photo) : ctx.url('/files/no-photo.png'),
@@ -188,7 +209,7 @@ export function outstandingTree(scope: ReportScope, ctx: OpContext) {
     .filter((c) => c.YearWiseOutStanding.length > 0);
 }
 
-/** Collected and outstanding totals of one fee type. */
+/** Fees due, collected and outstanding of one fee type. */
 export function feeStatus(scope: ReportScope, feeTypeId: string) {
   const { due } = feeLedger(scope, feeTypeId);
   const total = due.reduce((n, d) => n + d.total, 0);
@@ -196,17 +217,12 @@ export function feeStatus(scope: ReportScope, feeTypeId: string) {
   return { total, paid, outstanding: total - paid };
 }
 
-/** Collections per payment mode: every mode of the session, and those of its latest receipt day. */
-export function payModeTotals(scope: ReportScope, feeTypeId: string) {
-  const { payments } = feeLedger(scope, feeTypeId);
-  const overall = PAY_MODES.map((mode) => ({ PaymentMode: mode, TotalCollection: count(sum(payments.filter((p) => p.mode === mode))) }));
-  const latest = payments.reduce((best, p) => Math.max(best, p.monthOffset * 100 + p.day), 0);
-  const today = payments.filter((p) => p.monthOffset * 100 + p.day === latest);
-  const todays = PAY_MODES.slice(0, 4).map((mode) => ({ PaymentMode: mode, TotalCollection: count(sum(today.filter((p) => p.mode === mode))) }));
-  return { overall, todays };
+/** Collections per payment mode, each mode that took money, in chart order. */
+export function byMode(payments: Payment[]): { mode: string; amount: number }[] {
+  return PAY_MODES.map((mode) => ({ mode, amount: sum(payments.filter((p) => p.mode === mode)) })).filter((m) => m.amount > 0);
 }
 
-/** The fee totals of an institute's session: the regular fee type, and all others together. */
+/** The fee totals of an institute's session: the regular fee type, and the other one. */
 export function feeTotals(scope: ReportScope) {
   const regular = feeStatus(scope, '0');
   const misc = feeTypes.filter((t) => t.ddID !== '0').map((t) => feeStatus(scope, t.ddID));

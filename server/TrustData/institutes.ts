@@ -14,60 +14,6 @@ export interface TrustInstitute {
   type: InstituteType;
 }
 
-export interface SessionTotals {
-  TotAdmitted: string;
-  TotVerified: string;
-  TotRejected: string;
-  TotFeeCollection: string;
-  TotFeeOutStanding: string;
-  TotMiscCollection: string;
-  TotMiscOutStanding: string;
-}
-
-/** Totals by section id and academic session id; a session missing here has no totals record. */
-const totals: Record<string, Record<string, SessionTotals>> = {
-  '11': {
-    '2': {
-      TotAdmitted: '412',
-      TotVerified: '380',
-      TotRejected: '32',
-      TotFeeCollection: '1845000',
-      TotFeeOutStanding: '615000',
-      TotMiscCollection: '84500',
-      TotMiscOutStanding: '21000',
-    },
-    '1': {
-      TotAdmitted: '398',
-      TotVerified: '371',
-      TotRejected: '27',
-      TotFeeCollection: '2388000',
-      TotFeeOutStanding: '42000',
-      TotMiscCollection: '96000',
-      TotMiscOutStanding: '3500',
-    },
-  },
-  '12': {
-    '2': {
-      TotAdmitted: '236',
-      TotVerified: '201',
-      TotRejected: '35',
-      TotFeeCollection: '3120000',
-      TotFeeOutStanding: '980000',
-      TotMiscCollection: '150500',
-      TotMiscOutStanding: '44000',
-    },
-    '1': {
-      TotAdmitted: '221',
-      TotVerified: '199',
-      TotRejected: '22',
-      TotFeeCollection: '4310000',
-      TotFeeOutStanding: '125000',
-      TotMiscCollection: '171000',
-      TotMiscOutStanding: '9000',
-    },
-  },
-};
-
 /** The trust's institutes, in a fixed order (school first); none for any other role. */
 export function trustInstitutesOf(state: State, user: Account): TrustInstitute[] {
   if (user.role !== 'trust') return [];
@@ -93,8 +39,4 @@ export function sessionsOfInstitute(state: State, institute: TrustInstitute): Ac
 export function findTrustSession(state: State, institute: TrustInstitute, sessionId: unknown): AcademicSession | null {
   if (typeof sessionId !== 'string') return null;
   return sessionsOfInstitute(state, institute).find((s) => s.id === sessionId) ?? null;
-}
-
-export function totalsOf(institute: TrustInstitute, session: AcademicSession): SessionTotals | null {
-  return totals[institute.sectionId]?.[session.id] ?? null;
 }

@@ -123,15 +123,14 @@ describe('attendance report', () => {
 describe('fee reports', () => {
   const feeScope = (FeeTypeID: string) => ({ FeeTypeID, ...scope });
 
-  it.each(['0', '1', '2'])('fee type %s: collected plus outstanding is the fee status, and the reports agree', async (id) => {
+  it.each(['0', '2'])('fee type %s: collected plus outstanding is the fee status, and the reports agree', async (id) => {
     const token = await trust();
     const paid = list((await callOp(app, 'TrustData/GetTrustFeesCollection', { token, ...feeScope(id) })).body, 'MonthwiseCollection');
     const owed = list((await callOp(app, 'TrustData/GetTrustFeesOutStanding', { token, ...feeScope(id) })).body, 'CourseWiseOutStanding');
     const graph = list((await callOp(app, 'TrustData/GetTrustOverallGraph', { ...feeScope(id), token })).body, 'GraphsessionList')[0]!;
     const [status] = list(graph, 'OverAllFeesStatus');
     expect([total(paid, 'TotPaid'), total(owed, 'TotOutStanding')]).toEqual([Number(status!.TotalCollection), Number(status!.OutStanding)]);
-    expect(list(graph, 'OverAllPaymentModeCollection').length).toBeGreaterThanOrEqual(4);
-    expect(list(graph, 'TodaysOverAllPaymentModeCollection')).toHaveLength(4);
+    expect(total(list(graph, 'OverAllPaymentModeCollection'), 'TotalCollection')).toBe(total(paid, 'TotPaid'));
   });
 
   it('breaks a payment into fee heads that add up to it', async () => {
@@ -155,7 +154,7 @@ describe('fee reports', () => {
   it('answers an unknown fee type, such as the text "null", with empty reports', async () => {
     const token = await trust();
     for (const [op, key] of [['TrustData/GetTrustFeesCollection', 'MonthwiseCollection'], ['TrustData/GetTrustFeesOutStanding', 'CourseWiseOutStanding']]) {
-      expect((await callOp(app, op!, { token, ...feeScope('null') })).body).toEqual({ IsSuccess: '1', [key!]: [] });
+      for (const id of ['null', '1']) expect((await callOp(app, op!, { token, ...feeScope(id) })).body).toEqual({ IsSuccess: '1', [key!]: [] });
     }
   });
 });

@@ -60,7 +60,7 @@ export const admittedTree = (scope: ReportScope) =>
 export function verifiedTree(scope: ReportScope) {
   const at = indexed(scope.groups);
   return classTree(scope, 'YearWiseVerified', 'VerifiedStudent', (g) =>
-    g.pupils.map((p) => ({ Name: p.name, RollNo: p.rollNo, VerifiedStudentDetails: [verifiedDetail(scope, g, p, at.get(p)!)] })),
+    g.pupils.filter((p) => p.verified).map((p) => ({ Name: p.name, RollNo: p.rollNo, VerifiedStudentDetails: [verifiedDetail(scope, g, p, at.get(p)!)] })),
   );
 }
 
@@ -70,18 +70,34 @@ export const rejectedTree = (scope: ReportScope) =>
 /** Admitted, verified and rejected counts of an institute's session. */
 export function studentTotals(scope: ReportScope) {
   const admitted = scope.groups.reduce((n, g) => n + g.pupils.length, 0);
+  const verified = scope.groups.reduce((n, g) => n + g.pupils.filter((p) => p.verified).length, 0);
   const rejected = scope.groups.reduce((n, g) => n + g.rejected.length, 0);
-  return { TotAdmitted: count(admitted), TotVerified: count(admitted), TotRejected: count(rejected) };
+  return { TotAdmitted: count(admitted), TotVerified: count(verified), TotRejected: count(rejected) };
 }
 
-/** Verified and rejected applications per month of the admission season. */
-export function verifiedRejectedByMonth(scope: ReportScope) {
-  const months = [0, 1, 2].map((i) => ({ Month: sessionMonth(scope.session, i).label.slice(0, 3), verified: 0, rejected: 0 }));
+/**
+ * Applications per month of the admission season: those received (every admitted pupil and
+ * every turned-away applicant), those verified and those rejected.
+ */
+export function applicationsByMonth(scope: ReportScope) {
+  const months = [0, 1, 2].map((i) => ({ Month: sessionMonth(scope.session, i).label.slice(0, 3), received: 0, verified: 0, rejected: 0 }));
   let index = 0;
-  for (const g of scope.groups) for (const _ of g.pupils) months[decisionMonth(index++)]!.verified += 1;
+  for (const g of scope.groups) {
+    for (const p of g.pupils) {
+      const m = months[decisionMonth(index++)]!;
+      m.received += 1;
+      if (p.verified) m.verified += 1;
+    }
+  }
   index = 0;
-  for (const g of scope.groups) for (const _ of g.rejected) months[decisionMonth(index++)]!.rejected += 1;
-  return months.map((m) => ({ Month: m.Month, TotalVerified: count(m.verified), TotalRejected: count(m.rejected) }));
+  for (const g of scope.groups) {
+    for (const _ of g.rejected) {
+      const m = months[decisionMonth(index++)]!;
+      m.received += 1;
+      m.rejected += 1;
+    }
+  }
+  return months;
 }
 
 export default defineOps('TrustData', {

@@ -68,14 +68,27 @@ describe('fee charts of an institute', () => {
   const shape = (c: ReturnType<typeof readFeeCharts>) =>
     c && { fees: c.fees.map((f) => [f.totalFees, f.totalCollection, f.outStanding]), payments: c.payments.map((p) => p.paymentMode), today: c.today.map((p) => p.paymentMode) };
 
+  const labels = (n: number, prefix: string) => modes(n, prefix).map((m) => m.PaymentMode);
+  it.each([3, 4, 5])('%i payment modes: every record in both doughnuts', (n) => {
+    const charts = readFeeCharts(reply({ OverAllFeesStatus: status, OverAllPaymentModeCollection: modes(n), TodaysOverAllPaymentModeCollection: modes(n, 'T') }));
+    expect(shape(charts)).toEqual({ fees: [[1000, 1000, 0]], payments: labels(n, 'M'), today: labels(n, 'T') });
+    expect(charts!.payments.map((p) => p.totalCollection)).toEqual(modes(n).map((m) => Number(m.TotalCollection)));
+  });
+
   it.each([
-    ['four records each', modes(4), modes(4, 'T'), ['M1', 'M2', 'M3', 'M4'], ['T1', 'T2', 'T3', 'T4']],
-    ['six payment records: the first four', modes(6), modes(5, 'T'), ['M1', 'M2', 'M3', 'M4'], ['T1', 'T2', 'T3', 'T4']],
-    ['three payment records: no doughnut', modes(3), modes(4, 'T'), [], []],
-    ['three of today\'s records: its doughnut alone stays empty', modes(4), modes(3, 'T'), ['M1', 'M2', 'M3', 'M4'], []],
+    ['five modes with "Demand Draft" last', [...modes(4), { PaymentMode: 'Demand Draft', TotalCollection: '999.5' }], [], [...labels(4, 'M'), 'Demand Draft'], []],
+    ['no payment today', modes(2), [], ['M1', 'M2'], []],
+    ['lists left out', undefined, undefined, [], []],
+    ['a mode that is no number: that doughnut and the later one stay empty', [...modes(2), { PaymentMode: 'X', TotalCollection: 'x' }], modes(2, 'T'), [], []],
+    ['a bad mode of today: only today\'s doughnut stays empty', modes(3), [{ PaymentMode: 'T1', TotalCollection: '1,5' }], ['M1', 'M2', 'M3'], []],
   ])('%s', (_, all, today, payments, todays) => {
     const charts = readFeeCharts(reply({ OverAllFeesStatus: status, OverAllPaymentModeCollection: all, TodaysOverAllPaymentModeCollection: today }));
     expect(shape(charts)).toEqual({ fees: [[1000, 1000, 0]], payments, today: todays });
+  });
+
+  it('counts a collection of 999.5 as 1000', () => {
+    const charts = readFeeCharts(reply({ OverAllFeesStatus: status, OverAllPaymentModeCollection: [{ PaymentMode: 'Demand Draft', TotalCollection: '999.5' }] }));
+    expect(charts!.payments).toEqual([{ paymentMode: 'Demand Draft', totalCollection: 1000 }]);
   });
 
   it('leaves every chart empty when the fee status is missing or bad', () => {

@@ -79,10 +79,10 @@ export interface FeeCharts {
   today: TodayPayment[];
 }
 
-/** Four payment-mode points, taken together once the fourth is read. */
-function fourModes(graph: JsonMap, key: string): OverAllPayment[] {
-  const list = own(graph, key);
-  return [0, 1, 2, 3].map((i) => {
+/** Every payment-mode record, each by its own label and value; the points are taken together once all are read. */
+function everyMode(graph: JsonMap, key: string): OverAllPayment[] {
+  const list = optionalList(graph, key);
+  return list.map((_, i) => {
     const record = objectAt(list, i);
     return { paymentMode: labelOf(record, 'PaymentMode'), totalCollection: chartValue(record, 'TotalCollection') };
   });
@@ -108,8 +108,8 @@ export function readFeeCharts(reply: JsonMap): FeeCharts | null {
         outStanding: chartValue(status, 'OutStanding'),
       },
     ];
-    charts.payments = fourModes(graph, 'OverAllPaymentModeCollection');
-    charts.today = fourModes(graph, 'TodaysOverAllPaymentModeCollection');
+    charts.payments = everyMode(graph, 'OverAllPaymentModeCollection');
+    charts.today = everyMode(graph, 'TodaysOverAllPaymentModeCollection');
   } catch {
     // Charts read before the fault stay.
   }

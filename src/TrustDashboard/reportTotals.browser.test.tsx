@@ -134,6 +134,27 @@ describe('institute fee totals', () => {
     expect(calls.at(-1)!.map).toEqual({ token: 'trust-token', FeeTypeID: '2', InstCode: 'QMR01-11', sessionID: '2' });
   });
 
+  it.each([
+    [['Cash', 'UPI', 'Online']],
+    [['Cash', 'UPI', 'Online', 'Cheque']],
+    [['Cash', 'Cheque', 'Online', 'UPI', 'Demand Draft']],
+  ])('draws every payment mode of %j in both doughnuts', async (modes) => {
+    const record = (m: string, i: number) => ({ PaymentMode: m, TotalCollection: String(1000 * (i + 1)) });
+    backend({
+      'TrustData/BindFeeTypeRbt': () => json(types(['Regular'])),
+      'TrustData/GetTrustOverallGraph': () =>
+        json({
+          IsSuccess: '1',
+          GraphsessionList: [{ OverAllFeesStatus: [{ TotalFees: '1', TotalCollection: '1', OutStanding: '0' }], OverAllPaymentModeCollection: modes.map(record), TodaysOverAllPaymentModeCollection: modes.slice(0, 2).map(record) }],
+        }),
+    });
+    const { nav } = await mountHost();
+    void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
+    const slices = (list: string[]) => list.map((m, i) => `${m} ${1000 * (i + 1)}`).join(', ');
+    await expect.poll(() => chartName('Over All Payment'), slow).toBe(`Over All Payment: ${slices(modes)}`);
+    expect(chartName("Today's Payment")).toBe(`Today's Payment: ${slices(modes.slice(0, 2))}`);
+  });
+
   it('sends "null" without a regular fee type and shows the miscellaneous totals', async () => {
     const calls = backend({ 'TrustData/BindFeeTypeRbt': () => json(types(['Tuition', 'Transport'])), 'TrustData/GetTrustOverallGraph': () => graph });
     const { nav } = await mountHost();
