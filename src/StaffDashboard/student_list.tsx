@@ -12,6 +12,7 @@ import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { teal, white } from '../Library/colors';
 import type { AttendanceModel } from '../Model/AttendanceModel';
+import { attendanceSaves } from '../Library/staffSaves';
 import { getStudentList, saveAttendance, type StudentRow } from './attendanceRequests';
 import './attendance_entry.css';
 
@@ -67,14 +68,19 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   };
 
   const save_attendance = () =>
-    run(async () => {
-      // The marks go back as shown: a row without a readable mark counts as absent.
-      const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
-      const outcome = await saveAttendance(school, masterID.current, marked);
-      if (!open.current) return;
-      if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
-      else if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, FAILED);
-    });
+    run(() =>
+      attendanceSaves.run(async () => {
+        // The marks go back as shown: a row without a readable mark counts as absent.
+        const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
+        const outcome = await saveAttendance(school, masterID.current, marked);
+        // Once the list was left the reply acts on nothing here; the lists behind still learn of it.
+        if (open.current) {
+          if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
+          else if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, FAILED);
+        }
+        return outcome === 'saved';
+      }),
+    );
 
   const busy = loading || saving;
 
