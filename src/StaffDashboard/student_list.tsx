@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '../Library/Icon';
 import { IonContent } from '../Library/ionic';
 import { gridOutline, listOutline } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { textForm } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
 import { AppBar } from '../Library/SimplePage';
+import { WindowedList } from '../Library/WindowedList';
 import { tStyle } from '../Library/tStyle';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
@@ -83,6 +84,12 @@ export default function student_list({ dateText, fromText, toText, selection }: 
     );
 
   const busy = loading || saving;
+  // The grid is windowed by lines of three tiles.
+  const lines = useMemo(() => {
+    const out: StudentRow[][] = [];
+    for (let i = 0; rows && i < rows.length; i += 3) out.push(rows.slice(i, i + 3));
+    return out;
+  }, [rows]);
 
   const student_list_card = (row: StudentRow, index: number) => {
     const event = school ? null : eventOf(row);
@@ -115,9 +122,10 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   } else if (!rows || rows.length === 0) {
     body = <div className="ae-centre">No Data Found !</div>;
   } else if (mode === '1') {
-    body = <div className="ae-list-pad">{rows.map(student_list_card)}</div>;
+    body = <WindowedList key="list" className="ae-list-pad" data={rows} item={student_list_card} />;
   } else {
-    body = <div className="ae-grid">{rows.map(student_grid_card)}</div>;
+    // A list of its own: line sizes are not row sizes.
+    body = <WindowedList key="grid" className="ae-grid" data={lines} item={(line, at) => <div className="ae-grid-line">{line.map((row, i) => student_grid_card(row, at * 3 + i))}</div>} />;
   }
 
   return (
