@@ -1,7 +1,8 @@
 // The attendance marking list with a long class, on the phone profile (CPU 4×): the longest
 // task and the elements in the screen while the list opens, on Select All, a single untick,
-// the grid view, a scroll to the end and the save. Class sizes from the arguments (default
-// 1000 2000 5000). Needs a build: `npm run build` (or VELTRIO_DIST=<dir>).
+// the grid view, a scroll to the end and the save; medians of BENCH_RUNS runs (5). Class sizes
+// from the arguments (default 1000 2000 5000). Needs a build: `npm run build` (or
+// VELTRIO_DIST=<dir>).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -14,6 +15,7 @@ if (!existsSync(distDir)) {
   process.exit(1);
 }
 const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const runs = Number(process.env.BENCH_RUNS) || 5;
 
 const app = buildApp({ distDir });
 const base = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
@@ -44,7 +46,9 @@ async function measure(page: Page, step: () => Promise<void>): Promise<{ longest
   }));
 }
 
-async function run(size: number) {
+type Step = { longest: number; elements: number };
+
+async function run(size: number): Promise<Record<string, Step>> {
   await setClassSize(size);
   const token = await teacherToken();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, baseURL: base });
@@ -69,7 +73,7 @@ async function run(size: number) {
   await top.getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
   await top.getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
 
-  const rows: Record<string, { longest: number; elements: number }> = {};
+  const rows: Record<string, Step> = {};
   rows['list opens'] = await measure(page, async () => {
     await top.getByRole('button', { name: 'Submit' }).click();
     await top.getByTestId('student-row').first().waitFor();
@@ -99,14 +103,24 @@ async function run(size: number) {
     await top.getByRole('button', { name: 'Submit' }).click();
     await reply;
   });
-  console.log(`${size} students`);
-  for (const [step, m] of Object.entries(rows)) console.log(`  ${step.padEnd(16)} longest task ${m.longest.toFixed(0).padStart(5)} ms, ${String(m.elements).padStart(6)} elements in the screen`);
   await context.close();
+  return rows;
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 try {
   console.log('Attendance marking list, 390x844 Chromium, CPU 4x');
-  for (const size of sizes.length > 0 ? sizes : [1000, 2000, 5000]) await run(size);
+  for (const size of sizes.length > 0 ? sizes : [1000, 2000, 5000]) {
+    const all: Record<string, Step>[] = [];
+    for (let i = 0; i < runs; i++) all.push(await run(size));
+    console.log(`${size} students (longest task: median of ${runs} runs, and the worst run)`);
+    for (const step of Object.keys(all[0]!)) {
+      const longest = all.map((r) => r[step]!.longest);
+      const elements = median(all.map((r) => r[step]!.elements));
+      console.log(`  ${step.padEnd(16)} longest task ${median(longest).toFixed(0).padStart(5)} ms (worst ${Math.max(...longest).toFixed(0).padStart(5)} ms), ${String(elements).padStart(6)} elements in the screen`);
+    }
+  }
 } finally {
   await browser.close();
   await app.close();
