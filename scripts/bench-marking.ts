@@ -118,7 +118,9 @@ try {
     for (const step of Object.keys(all[0]!)) {
       const longest = all.map((r) => r[step]!.longest);
       const elements = median(all.map((r) => r[step]!.elements));
-      console.log(`  ${step.padEnd(16)} longest task ${median(longest).toFixed(0).padStart(5)} ms (worst ${Math.max(...longest).toFixed(0).padStart(5)} ms), ${String(elements).padStart(6)} elements in the screen`);
+      // Tasks under 50 ms are not reported as long tasks.
+      const ms = (v: number) => (v === 0 ? '<50' : v.toFixed(0)).padStart(5);
+      console.log(`  ${step.padEnd(16)} longest task ${ms(median(longest))} ms (worst ${ms(Math.max(...longest))} ms), ${String(elements).padStart(6)} elements in the screen`);
     }
   }
 } finally {
