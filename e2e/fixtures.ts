@@ -343,3 +343,9 @@ export async function pictureFacts(page: Page, bytes: Uint8Array): Promise<{ wid
     return { width: bitmap.width, height: bitmap.height, topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25) };
   }, Buffer.from(bytes).toString('base64'));
 }
+
+/** Fills the teacher's Class 6, division A with generated pupils up to `size` (a long class register). */
+export async function classSize(api: APIRequestContext, size: number): Promise<void> {
+  const res = await api.post('__dev/class-size', { data: { size } });
+  expect(res.ok()).toBeTruthy();
+}

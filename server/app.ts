@@ -17,6 +17,7 @@ import { buildSetting, connectSources, publicOrigin, serviceSource, tileSource }
 import { registerTokenRoute } from './token.ts';
 import { registerUploadRoutes } from './uploads.ts';
 import { registerMapStandIns } from './maps.ts';
+import { fillDemoClass, MAX_CLASS_SIZE } from './AttendanceData/roster.ts';
 
 export interface BuildOptions {
   /** The built app, served at /. */
@@ -214,6 +215,14 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
 
     dev.delete('/__dev/faults', async () => {
       faults.clear();
+      return { ok: true };
+    });
+
+    // A long class register for the marking list: { size } pupils in the teacher's Class 6 A.
+    dev.post('/__dev/class-size', async (request, reply) => {
+      const size = (request.body as { size?: unknown } | undefined)?.size;
+      if (!Number.isInteger(size) || (size as number) < 0 || (size as number) > MAX_CLASS_SIZE) return reply.code(400).send({ error: 'invalid_request' });
+      fillDemoClass(state, size as number);
       return { ok: true };
     });
 

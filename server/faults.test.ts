@@ -96,6 +96,7 @@ describe('development routes', () => {
     ['POST', '/__dev/faults', { path: 'token', status: 500 }],
     ['DELETE', '/__dev/faults', undefined],
     ['POST', '/__dev/reset', undefined],
+    ['POST', '/__dev/class-size', { size: 50 }],
     ['POST', '/__dev/push', { kind: 'foreground' }],
     ['GET', '/__dev/push/events', undefined],
   ] as const;
@@ -183,5 +184,41 @@ describe('a slow gateway', () => {
     const status = await callOp(app, 'Payment/PaymentStatus', { id: pay.id });
     expect(status.body).toMatchObject({ IsSuccess: '1', PaymentResponse: { Status: 'Success' } });
     expect((await form).statusCode).toBe(303);
+  });
+});
+
+describe('the long class register switch', () => {
+  const setSize = (size: unknown) => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/class-size', payload: { size } });
+  const register = async () => {
+    const token = await signIn(app, 'teacher', '1');
+    const keys = ['CourseID', 'AcademicYearID', 'BatchID', 'GroupCodeID', 'SchemeId', 'SemesterID', 'slotTypeID', 'subjectID', 'subjectTypeMasterID', 'fromTime', 'toTime', 'TimeSlotID', 'CountingValue', 'LectureCovered'];
+    const body: Record<string, unknown> = { MasterID: '', token, attendanceDate: '2026-03-03', attendanceTypeID: '1', isSubjectCode: 'false', StandardID: '106', DivisionID: '1061' };
+    for (const k of keys) body[k] = '';
+    const listed = (await callOp(app, 'AttendanceData/GetStudentList', body)).body;
+    return { token, listed, rows: listed.studentList as { StudentID: string; RollNo: string; IsPresent: boolean }[] };
+  };
+
+  it('fills the teacher\'s class up to the size asked, whose register saves whole; a smaller size or a reset takes the added pupils out', async () => {
+    await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
+    const seeded = (await register()).rows.length;
+    expect((await setSize(2000)).statusCode).toBe(200);
+    const { token, listed, rows } = await register();
+    expect(rows).toHaveLength(2000);
+    expect(new Set(rows.map((r) => r.StudentID)).size).toBe(2000);
+    expect(rows.map((r) => Number(r.RollNo))).toEqual([...rows.map((r) => Number(r.RollNo))].sort((a, b) => a - b));
+    const saved = await callOp(app, 'AttendanceData/SaveAttendance', { token, MasterID: listed.MasterID, studentList: rows.map((r, i) => ({ ...r, IsPresent: i !== 7 })) });
+    expect(saved.body).toEqual({ IsSuccess: '1' });
+
+    await setSize(seeded + 1);
+    expect((await register()).rows).toHaveLength(seeded + 1);
+    await setSize(0);
+    expect((await register()).rows).toHaveLength(seeded);
+    await setSize(30);
+    await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
+    expect((await register()).rows).toHaveLength(seeded);
+  });
+
+  it.each([[-1], [1.5], ['2000'], [10_001], [undefined]])('refuses the size %s', async (size) => {
+    expect((await setSize(size)).statusCode).toBe(400);
   });
 });

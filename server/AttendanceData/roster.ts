@@ -42,7 +42,28 @@ const rosterData = perState(() => ({
     college('8203', '15', 'Harsh Vora'),
     college('8204', '27', 'Leena Thomas', '   '),
   ] as Pupil[],
+  // Development only: pupils added to make a long class register.
+  generated: [] as Pupil[],
 }));
+
+/** The demo class that a development switch can fill: the teacher's Class 6, division A. */
+const LONG_CLASS = { standardId: '106', divisionId: '1061' };
+export const MAX_CLASS_SIZE = 10_000;
+
+/**
+ * Development: fills the demo class with generated pupils up to `size` (none are added when it
+ * holds that many already); a new size replaces the pupils generated before.
+ */
+export function fillDemoClass(state: State, size: number): void {
+  const data = rosterData(state);
+  data.generated = [];
+  const have = schoolRoster(state, LONG_CLASS.standardId, LONG_CLASS.divisionId);
+  let roll = Math.max(0, ...have.map((p) => Number(p.rollNo) || 0));
+  for (let n = 1; n <= size - have.length; n++) {
+    roll++;
+    data.generated.push(school(`9${String(n).padStart(5, '0')}`, String(roll), `Pupil ${String(n).padStart(4, '0')}`, LONG_CLASS.standardId, LONG_CLASS.divisionId));
+  }
+}
 
 function accountPupils(state: State): Pupil[] {
   const pupils: Pupil[] = [];
@@ -61,7 +82,7 @@ function accountPupils(state: State): Pupil[] {
 const byRoll = (a: Pupil, b: Pupil) => Number(a.rollNo) - Number(b.rollNo) || a.name.localeCompare(b.name);
 
 export function schoolRoster(state: State, standardId: string, divisionId: string): Pupil[] {
-  return [...accountPupils(state), ...rosterData(state).classmates]
+  return [...accountPupils(state), ...rosterData(state).classmates, ...rosterData(state).generated]
     .filter((p) => p.place.kind === 'SCHOOL' && p.place.standardId === standardId && p.place.divisionId === divisionId)
     .sort(byRoll);
 }

@@ -24,4 +24,27 @@ describe('Changes', () => {
     await changes.settled();
     expect(changes.count).toBe(0);
   });
+
+  it('after a screen: waits for its close and for the changes still running, and tells whether one took effect', async () => {
+    const changes = new Changes();
+    let close!: () => void;
+    let release!: (took: boolean) => void;
+    const followed = changes.after(() => {
+      void changes.run(() => new Promise<boolean>((r) => (release = r)));
+      return new Promise<void>((r) => (close = r));
+    });
+    expect(changes.busy).toBe(true);
+    // The screen closes (Back) while its save still runs; the answer waits for the save.
+    close();
+    let answer: boolean | undefined;
+    void followed.then((a) => (answer = a));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toBeUndefined();
+    release(true);
+    expect(await followed).toBe(true);
+    expect(changes.busy).toBe(false);
+    // A screen left without a change that took effect answers false.
+    expect(await changes.after(async () => void (await changes.run(async () => false)))).toBe(false);
+  });
 });

@@ -24,8 +24,24 @@ export class Changes {
     return this.done;
   }
 
+  /** Whether a change is still running. */
+  get busy(): boolean {
+    return this.running.size > 0;
+  }
+
   /** Resolves once no change is running. */
   async settled(): Promise<void> {
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  /**
+   * Opens a screen whose changes run here and waits until it has closed and those changes have
+   * completed; answers whether any took effect meanwhile, also those completed after the close.
+   */
+  async after(open: () => Promise<unknown>): Promise<boolean> {
+    const before = this.done;
+    await open();
+    await this.settled();
+    return this.done !== before;
   }
 }

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { Changes } from './changes';
+import { useNavigator, useRoute } from './Navigator';
 
 /**
  * Starts a screen's request when it opens (and again when `deps` change); a result that
@@ -79,4 +81,23 @@ export function useOneShot(): [run: (action: () => Promise<unknown>) => void, bu
       });
   }, []);
   return [run, busy];
+}
+
+/**
+ * A list's way into a form whose saves run under `saves`: once the form has closed and those
+ * saves have completed, `reload` runs if one took effect, while the list is still on the stack.
+ * A save that completes after the user went back still reaches the list.
+ */
+export function useReloadAfter(saves: Changes, reload: () => void): (open: () => Promise<unknown>) => Promise<void> {
+  const nav = useNavigator();
+  const route = useRoute();
+  const latest = useRef(reload);
+  latest.current = reload;
+  return useCallback(
+    async (open: () => Promise<unknown>) => {
+      const changed = await saves.after(open);
+      if (changed && (route === null || nav.stack.includes(route.entry))) latest.current();
+    },
+    [saves, nav, route],
+  );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { screen } from '../Library/screenTable';
+import { gallerySaves } from '../Library/staffSaves';
 import { Icon } from '../Library/Icon';
 import { close, documentAttachOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
@@ -65,13 +66,18 @@ export default function AddGallery() {
       utils().errorSnack(nav, 'Please select category');
       return;
     }
-    runSubmit(async () => {
-      const FileList = pictures.paths.map((path, i) => ({ filetype: extensionText(path), file: pictures.base64[i]! }));
-      const outcome = await uploadGalleryImage(categoryId, FileList);
-      if (!alive.current || outcome === null) return;
-      if (outcome.ok) void nav.pushAndRemoveUntil(screen('gallery'), { isStaff: true }, '/StaffDashboard');
-      else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
-    });
+    runSubmit(() =>
+      gallerySaves.run(async () => {
+        const FileList = pictures.paths.map((path, i) => ({ filetype: extensionText(path), file: pictures.base64[i]! }));
+        const outcome = await uploadGalleryImage(categoryId, FileList);
+        // Once the form was left the reply acts on nothing here; the gallery still learns of it.
+        if (alive.current && outcome !== null) {
+          if (outcome.ok) void nav.pushAndRemoveUntil(screen('gallery'), { isStaff: true }, '/StaffDashboard');
+          else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
+        }
+        return outcome?.ok === true;
+      }),
+    );
   };
 
   return (

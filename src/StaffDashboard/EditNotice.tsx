@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { screen } from '../Library/screenTable';
+import { noticeSaves } from '../Library/staffSaves';
 import { navy } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -22,16 +23,21 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
 
   const submit = () => {
     if (!formKey.validate()) return;
-    runSubmit(async () => {
-      const outcome = await editNotice(notice.noticeID ?? '', subject, description);
-      if (!alive.current) return;
-      if (outcome.ok) {
-        new tStyle().Snackbar(nav, 'Notice Edit successfully');
-        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-      } else if (outcome.refused) {
-        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-      }
-    });
+    runSubmit(() =>
+      noticeSaves.run(async () => {
+        const outcome = await editNotice(notice.noticeID ?? '', subject, description);
+        // Once the form was left the reply acts on nothing here; the notice list still learns of it.
+        if (alive.current) {
+          if (outcome.ok) {
+            new tStyle().Snackbar(nav, 'Notice Edit successfully');
+            void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
+          } else if (outcome.refused) {
+            new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+          }
+        }
+        return outcome.ok;
+      }),
+    );
   };
 
   const input = new tStyle().tinput_decoration('');

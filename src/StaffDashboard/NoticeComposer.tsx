@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { screen } from '../Library/screenTable';
+import { noticeSaves } from '../Library/staffSaves';
 import { Icon } from '../Library/Icon';
 import { checkbox, cloudUploadOutline, squareOutline, trash } from 'ionicons/icons';
 import { navy, teal } from '../Library/colors';
@@ -227,27 +228,32 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       return;
     }
     if (!formKey.validate()) return;
-    runSubmit(async () => {
-      const outcome = await saveNotice({
-        SendBy: sendBy,
-        SendTo: sendTo,
-        SessionID: sessionId,
-        Refno: refNo,
-        NoticeCateID: categoryId,
-        Subject: subject,
-        Description: description,
-        NoticeDate: sentDate(noticeDate),
-        filepath,
-        StaffStudList: picked.current.map((id) => ({ id })),
-      });
-      if (!alive.current) return;
-      if (outcome.ok) {
-        new tStyle().Snackbar(nav, 'Notice send successfully');
-        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-      } else if (outcome.refused) {
-        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-      }
-    });
+    runSubmit(() =>
+      noticeSaves.run(async () => {
+        const outcome = await saveNotice({
+          SendBy: sendBy,
+          SendTo: sendTo,
+          SessionID: sessionId,
+          Refno: refNo,
+          NoticeCateID: categoryId,
+          Subject: subject,
+          Description: description,
+          NoticeDate: sentDate(noticeDate),
+          filepath,
+          StaffStudList: picked.current.map((id) => ({ id })),
+        });
+        // Once the composer was left the reply acts on nothing here; the notice list still learns of it.
+        if (alive.current) {
+          if (outcome.ok) {
+            new tStyle().Snackbar(nav, 'Notice send successfully');
+            void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
+          } else if (outcome.refused) {
+            new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+          }
+        }
+        return outcome.ok;
+      }),
+    );
   };
 
   const input = new tStyle().tinput_decoration('');

@@ -5,6 +5,7 @@ import { showDatePicker } from '../Library/pickers';
 import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
+import { taskSaves } from '../Library/staffSaves';
 import { SimplePage } from '../Library/SimplePage';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
@@ -308,13 +309,18 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     await uploads.settled();
     if (!open.current) return;
     const { taskDay: td, submissionDay: sd, title: ti, description: de } = latest.current;
-    const outcome = await saveAcademicTask(kind, { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: de, attachments: attachmentsRef.current });
-    if (!open.current) return;
-    if (outcome === 'saved') {
-      if (route && nav.top === route.entry) void nav.pushReplacement(screen('menu_homework'), {});
-    } else if (outcome === 'refused') {
-      new tStyle().showsnackbar(nav, 'Error', 4000);
-    }
+    await taskSaves.run(async () => {
+      const outcome = await saveAcademicTask(kind, { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: de, attachments: attachmentsRef.current });
+      // Once the composer was left the reply acts on nothing here; the homework list still learns of it.
+      if (open.current) {
+        if (outcome === 'saved') {
+          if (route && nav.top === route.entry) void nav.pushReplacement(screen('menu_homework'), {});
+        } else if (outcome === 'refused') {
+          new tStyle().showsnackbar(nav, 'Error', 4000);
+        }
+      }
+      return outcome === 'saved';
+    });
   };
 
   const removeAttachment = (at: number) => updateAttachments(attachmentsRef.current.filter((_, i) => i !== at));

@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
+import { attendanceSaves } from '../Library/staffSaves';
 import { Utils } from '../Library/Utils';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
@@ -96,8 +97,8 @@ export function SubmitRow({ busy, onTap }: { busy: boolean; onTap: () => void })
 }
 
 /**
- * Opens the marking list with what a form chose. The busy dots show only while it opens; until
- * the list closes again a second tap opens nothing.
+ * Opens the marking list with what a form chose. The busy dots show while it opens, and again
+ * once it has closed while its save still runs; until then a second tap opens nothing.
  */
 export function useMarkingList(nav: Navigator): [open: (date: Date, fromText: string, toText: string, selection: AttendanceModel) => void, busy: boolean, blocked: () => boolean] {
   const opening = useRef(false);
@@ -113,9 +114,16 @@ export function useMarkingList(nav: Navigator): [open: (date: Date, fromText: st
       shown = Promise.resolve();
     }
     setBusy(false);
-    void shown.finally(() => {
-      opening.current = false;
-    });
+    void shown
+      .then(async () => {
+        if (!attendanceSaves.busy) return;
+        setBusy(true);
+        await attendanceSaves.settled();
+        setBusy(false);
+      })
+      .finally(() => {
+        opening.current = false;
+      });
   };
   return [open, busy, () => opening.current];
 }

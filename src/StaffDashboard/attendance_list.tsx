@@ -6,7 +6,8 @@ import { useCloseSelf } from '../Library/feedback';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { openScreen, screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';
-import { useOneShot, useOnOpen } from '../Library/useOnOpen';
+import { useOneShot, useOnOpen, useReloadAfter } from '../Library/useOnOpen';
+import { attendanceSaves } from '../Library/staffSaves';
 import { DialogBox, CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import type { AttendanceModel } from '../Model/AttendanceModel';
@@ -80,12 +81,14 @@ function AttendanceCard({ record, school, onEdit, onDelete }: { record: Attendan
 export default function attendance_list() {
   const nav = useNavigator();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  useOnOpen(get_attendance_data, setLoaded, []);
+  const [loads, setLoads] = useState(0);
+  useOnOpen(get_attendance_data, setLoaded, [loads]);
   const school = loaded?.school ?? false;
+  const formThenReload = useReloadAfter(attendanceSaves, () => setLoads((n) => n + 1));
 
   const openForm = (masterID?: string) => {
     const props = masterID === undefined ? {} : { masterID, editFlag: '1' };
-    void openScreen(nav, school ? 'add_attendance_school' : 'add_attendance_collage', props);
+    void formThenReload(() => openScreen(nav, school ? 'add_attendance_school' : 'add_attendance_collage', props));
   };
 
   const remove = async (masterID: string | undefined): Promise<boolean> => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '../Library/Icon';
 import { IonContent } from '../Library/ionic';
 import { gridOutline, listOutline } from 'ionicons/icons';
@@ -7,11 +7,13 @@ import { textForm } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
 import { AppBar } from '../Library/SimplePage';
+import { WindowedList } from '../Library/WindowedList';
 import { tStyle } from '../Library/tStyle';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { teal, white } from '../Library/colors';
 import type { AttendanceModel } from '../Model/AttendanceModel';
+import { attendanceSaves } from '../Library/staffSaves';
 import { getStudentList, saveAttendance, type StudentRow } from './attendanceRequests';
 import './attendance_entry.css';
 
@@ -67,16 +69,27 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   };
 
   const save_attendance = () =>
-    run(async () => {
-      // The marks go back as shown: a row without a readable mark counts as absent.
-      const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
-      const outcome = await saveAttendance(school, masterID.current, marked);
-      if (!open.current) return;
-      if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
-      else if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, FAILED);
-    });
+    run(() =>
+      attendanceSaves.run(async () => {
+        // The marks go back as shown: a row without a readable mark counts as absent.
+        const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
+        const outcome = await saveAttendance(school, masterID.current, marked);
+        // Once the list was left the reply acts on nothing here; the lists behind still learn of it.
+        if (open.current) {
+          if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
+          else if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, FAILED);
+        }
+        return outcome === 'saved';
+      }),
+    );
 
   const busy = loading || saving;
+  // The grid is windowed by lines of three tiles.
+  const lines = useMemo(() => {
+    const out: StudentRow[][] = [];
+    for (let i = 0; rows && i < rows.length; i += 3) out.push(rows.slice(i, i + 3));
+    return out;
+  }, [rows]);
 
   const student_list_card = (row: StudentRow, index: number) => {
     const event = school ? null : eventOf(row);
@@ -109,9 +122,10 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   } else if (!rows || rows.length === 0) {
     body = <div className="ae-centre">No Data Found !</div>;
   } else if (mode === '1') {
-    body = <div className="ae-list-pad">{rows.map(student_list_card)}</div>;
+    body = <WindowedList key="list" className="ae-list-pad" data={rows} item={student_list_card} />;
   } else {
-    body = <div className="ae-grid">{rows.map(student_grid_card)}</div>;
+    // A list of its own: line sizes are not row sizes.
+    body = <WindowedList key="grid" className="ae-grid" data={lines} item={(line, at) => <div className="ae-grid-line">{line.map((row, i) => student_grid_card(row, at * 3 + i))}</div>} />;
   }
 
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useStillOpen } from '../Library/useOnOpen';
+import { useReloadAfter, useStillOpen } from '../Library/useOnOpen';
+import { gallerySaves } from '../Library/staffSaves';
 import { openScreen } from '../Library/screenTable';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
@@ -36,6 +37,8 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
     void get_gallery_data();
   }, [get_gallery_data]);
 
+  const formThenReload = useReloadAfter(gallerySaves, () => void get_gallery_data());
+
   const openCategory = async (c: GalleryCategory) => {
     await openScreen(nav, 'gallery_photo_grid', { categoryName: c.CategoryName ?? '', isStaff });
     void get_gallery_data();
@@ -62,7 +65,7 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
       )}
       {isStaff ? (
         <div className="veltrio-gallery-fab veltrio-lift" slot="fixed">
-          {new Utils().primaryButton('Add Photo', () => void openScreen(nav, 'AddGallery', {}), '70vw')}
+          {new Utils().primaryButton('Add Photo', () => void formThenReload(() => openScreen(nav, 'AddGallery', {})), '70vw')}
         </div>
       ) : null}
     </SimplePage>

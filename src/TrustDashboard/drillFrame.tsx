@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { ReactNode } from 'react';
 import { SimplePage } from '../Library/SimplePage';
-import { useScrollParent } from '../Library/useScrollParent';
+import { WindowedList } from '../Library/WindowedList';
 import { CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { entryText, type ReportEntry } from './drillDown';
@@ -62,15 +61,7 @@ export function DrillRow({ entry, level, onTap, figure }: { entry: ReportEntry; 
 
 /** The rows of a level, built only as they scroll into view of the enclosing page. */
 export function DrillRows({ entries, row }: { entries: readonly ReportEntry[]; row: (entry: ReportEntry, index: number) => ReactNode }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useScrollParent(anchor);
-  return (
-    <div ref={anchor} className="dd-rows">
-      {scrollParent ? (
-        <Virtuoso customScrollParent={scrollParent} data={entries as ReportEntry[]} itemContent={(i, entry) => row(entry, i)} increaseViewportBy={400} />
-      ) : null}
-    </div>
-  );
+  return <WindowedList className="dd-rows" data={entries} item={row} />;
 }
 
 /** A report page: the navy app bar with its title over the level's body. */

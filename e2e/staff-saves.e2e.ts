@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
+
+const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
+// Long enough to go back before the reply, short enough to wait for.
+const SLOW = 3000;
+const AFTER_SLOW = { timeout: SLOW + 7000 };
+
+const submit = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
+
+async function pickToday(page: Page, field: string) {
+  await top(page).getByLabel(field, { exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+}
+
+test.describe('back while a staff save runs', () => {
+  test('attendance: the form waits for the save, and the saved-attendance list shows the record once', async ({ page, api }) => {
+    const saves = postedBodies(page, 'AttendanceData/SaveAttendance');
+    await openSeeded(page, api, TEACHER);
+    await openDrawerEntry(page, 'Attendance');
+    await expect(top(page).getByText('No Data Found !')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Add attendance' }).click();
+    await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
+    await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
+    await submit(page).click();
+    await expect(topTitle(page)).toHaveText('Student List');
+    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+
+    await fault(api, { path: 'AttendanceData/SaveAttendance', delayMs: SLOW });
+    await submit(page).click();
+    await tapBack(page);
+    // Back on the form: while the save runs it offers no second one.
+    await expect(topTitle(page)).toHaveText('Add Attendance');
+    await expect(submit(page)).toHaveCount(0);
+    await expect(submit(page)).toBeVisible(AFTER_SLOW);
+    await tapBack(page);
+    await expect(topTitle(page)).toHaveText('Attendance');
+    await expect(top(page).getByTestId('attendance-card')).toHaveCount(1);
+
+    expect(saves).toHaveLength(1);
+    const token = await demoToken(api, 'teacher', '1');
+    const saved = await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json();
+    expect(saved.StaffAttendanceDetails).toHaveLength(1);
+  });
+
+  test('attendance: back to the list at once, which shows the record when the save completes', async ({ page, api }) => {
+    await openSeeded(page, api, TEACHER);
+    await openDrawerEntry(page, 'Attendance');
+    await top(page).getByRole('button', { name: 'Add attendance' }).click();
+    await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
+    await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
+    await submit(page).click();
+    await expect(top(page).getByTestId('student-row')).toHaveCount(6);
+    await fault(api, { path: 'AttendanceData/SaveAttendance', delayMs: SLOW });
+    await submit(page).click();
+    await tapBack(page);
+    await tapBack(page);
+    await expect(topTitle(page)).toHaveText('Attendance');
+    await expect(top(page).getByText('No Data Found !')).toBeVisible();
+    await expect(top(page).getByTestId('attendance-card')).toHaveCount(1, AFTER_SLOW);
+  });
+
+  interface Case {
+    name: string;
+    /** The operation slowed down. */
+    op: string;
+    /** From the dashboard to the filled form, above the list that is to show the record. */
+    fill: (page: Page) => Promise<void>;
+    /** The list's title. */
+    list: string;
+    /** The record in the list, and every record of the list. */
+    record: (page: Page) => Locator;
+    all: (page: Page) => Locator;
+    /** How many records the list holds with the new one. */
+    total: number;
+  }
+
+  const notices = (page: Page) => top(page).getByTestId('managed-notice');
+  const cases: Case[] = [
+    {
+      name: 'a task save',
+      op: 'AcademicsData/saveAcademicTask',
+      fill: async (page) => {
+        await openDrawerEntry(page, 'Task');
+        await top(page).getByRole('button', { name: 'Add homework' }).click();
+        await pickToday(page, 'Task Date');
+        await pickToday(page, 'Task Submission Date');
+        await top(page).getByLabel('Select User', { exact: true }).selectOption({ label: 'Department' });
+        await top(page).getByLabel('Select Department', { exact: true }).selectOption({ label: 'Languages' });
+        await top(page).getByLabel('Select Task Type', { exact: true }).selectOption({ label: 'Project' });
+        await top(page).getByLabel('Enter Title').fill('Reading week plan');
+        await top(page).getByLabel('Enter Description').fill('One plan per class.');
+      },
+      list: 'Homework',
+      record: (page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
+      all: (page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
+      total: 1,
+    },
+    {
+      name: 'a notice send',
+      op: 'NoticeData/sendNotice',
+      fill: async (page) => {
+        await openDrawerEntry(page, 'Send/Manage', 'Notice');
+        await expect(notices(page)).toHaveCount(3);
+        await top(page).getByRole('button', { name: 'Send Notice' }).click();
+        const form = top(page);
+        await form.getByRole('radiogroup', { name: 'Send To :' }).getByRole('radio', { name: 'All' }).click();
+        await form.getByLabel('Calendar Session').selectOption({ label: '2026-2027' });
+        await form.getByLabel('Notice Category').selectOption({ label: 'Events' });
+        await form.getByLabel('Reference No.').fill('QM/43');
+        await form.getByLabel('Subject').fill('Book fair');
+        await form.getByLabel('Description').fill('The book fair opens on Monday.');
+      },
+      list: 'Manage All Notice',
+      record: (page) => notices(page).filter({ hasText: 'Book fair' }),
+      all: notices,
+      total: 4,
+    },
+    {
+      name: 'a notice edit',
+      op: 'NoticeData/sendNotice',
+      fill: async (page) => {
+        await openDrawerEntry(page, 'Send/Manage', 'Notice');
+        await notices(page).filter({ hasText: 'Sports day' }).getByRole('button', { name: 'Notice menu' }).click();
+        await page.getByRole('menuitem', { name: 'Edit' }).click();
+        await top(page).getByLabel('Subject').fill('Sports day moved');
+      },
+      list: 'Manage All Notice',
+      record: (page) => notices(page).filter({ hasText: 'Sports day moved' }),
+      all: notices,
+      total: 3,
+    },
+    {
+      name: 'a photo upload',
+      op: 'GalleryData/UploadGalleryImage',
+      fill: async (page) => {
+        await openDrawerEntry(page, 'Image Gallery');
+        await top(page).getByRole('button', { name: 'Add Photo' }).click();
+        await top(page).getByLabel('Select Category').selectOption({ label: 'Science Exhibition' });
+        const chooser = page.waitForEvent('filechooser');
+        await top(page).getByRole('button', { name: 'Add Photo' }).click();
+        await (await chooser).setFiles({ name: 'stall.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(await testPicture(page, 120, 80, 'image/jpeg')) });
+        await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(1, { timeout: 20_000 });
+      },
+      list: 'Image Gallery',
+      // The category's cover: the broken-image mark until it holds a photo.
+      record: (page) => top(page).getByRole('button', { name: 'Science Exhibition' }).locator('img'),
+      all: (page) => top(page).getByRole('button', { name: 'Science Exhibition' }).locator('img'),
+      total: 1,
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} that completes after Back reaches the list behind it, once`, async ({ page, api }) => {
+      const posted = postedBodies(page, c.op);
+      await openSeeded(page, api, TEACHER, { UserType: 'Teacher' });
+      await c.fill(page);
+      await fault(api, { path: c.op, delayMs: SLOW });
+      await submit(page).click();
+      await expect.poll(() => posted.length).toBe(1);
+      await tapBack(page);
+      await expect(topTitle(page)).toHaveText(c.list);
+      await expect(c.record(page)).toHaveCount(0);
+      await expect(c.record(page)).toHaveCount(1, AFTER_SLOW);
+      await expect(c.all(page)).toHaveCount(c.total);
+      expect(posted).toHaveLength(1);
+    });
+  }
+});
