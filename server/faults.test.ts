@@ -201,10 +201,10 @@ describe('the long class register switch', () => {
   it('fills the teacher\'s class up to the size asked, whose register saves whole; a smaller size or a reset takes the added pupils out', async () => {
     await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
     const seeded = (await register()).rows.length;
-    expect((await setSize(2000)).statusCode).toBe(200);
+    expect((await setSize(10_000)).statusCode).toBe(200);
     const { token, listed, rows } = await register();
-    expect(rows).toHaveLength(2000);
-    expect(new Set(rows.map((r) => r.StudentID)).size).toBe(2000);
+    expect(rows).toHaveLength(10_000);
+    expect(new Set(rows.map((r) => r.StudentID)).size).toBe(10_000);
     expect(rows.map((r) => Number(r.RollNo))).toEqual([...rows.map((r) => Number(r.RollNo))].sort((a, b) => a - b));
     const saved = await callOp(app, 'AttendanceData/SaveAttendance', { token, MasterID: listed.MasterID, studentList: rows.map((r, i) => ({ ...r, IsPresent: i !== 7 })) });
     expect(saved.body).toEqual({ IsSuccess: '1' });

@@ -273,6 +273,8 @@ function save(kind: InstituteType) {
   };
 }
 
+const REGISTER_BODY_LIMIT = 4 * 1024 * 1024;
+
 export default defineOps('AttendanceData', {
   ViewAttendanceToStaff: {
     auth: ['staff'],
@@ -307,6 +309,7 @@ export default defineOps('AttendanceData', {
 
   GetStudentList: { auth: ['staff'], handler: studentList('SCHOOL', 'studentList') },
   BindStudentListC: { auth: ['staff'], handler: studentList('COLLEGE', 'StudentList') },
-  SaveAttendance: { auth: ['staff'], handler: save('SCHOOL') },
-  SaveAttendanceC: { auth: ['staff'], handler: save('COLLEGE') },
+  // A register carries every pupil of the class: room for 10,000 rows.
+  SaveAttendance: { auth: ['staff'], handler: save('SCHOOL'), bodyLimit: REGISTER_BODY_LIMIT },
+  SaveAttendanceC: { auth: ['staff'], handler: save('COLLEGE'), bodyLimit: REGISTER_BODY_LIMIT },
 });
