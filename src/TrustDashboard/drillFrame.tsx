@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SimplePage } from '../Library/SimplePage';
 import { useScrollParent } from '../Library/useScrollParent';
@@ -95,12 +95,22 @@ export function RootBody({ entries, level, onTap }: { entries: readonly ReportEn
 }
 
 /** A detail line: the bold caption and the value's text. */
-export function DetailLine({ caption, value, valueColour }: { caption: string; value: string; valueColour?: string }) {
+/** An e-mail address that wraps before its "@" and its dots; inside a name only when that name alone is wider than the line. */
+function MailAddress({ address }: { address: string }) {
+  return address.split(/(?=[@.])/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {part}
+    </Fragment>
+  ));
+}
+
+export function DetailLine({ caption, value, valueColour, mail }: { caption: string; value: string; valueColour?: string; mail?: boolean }) {
   return (
     <div className="dd-line">
       <span className="dd-line-caption">{caption}</span>
       <span className="dd-line-value" style={valueColour ? { color: valueColour } : undefined}>
-        {value}
+        {mail ? <MailAddress address={value} /> : value}
       </span>
     </div>
   );
