@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { cssOf, expect, openDrawerEntry, openSeeded, openTrustSession, test, top, topTitle, TRUST_SESSION } from './fixtures';
 
 // What the staff and trust screens show, at a common and a small phone size.
@@ -31,7 +31,7 @@ async function wrappedLines(text: Locator): Promise<string[]> {
         const range = document.createRange();
         range.setStart(t, i);
         range.setEnd(t, i + 1);
-        const y = range.getClientRects()[0]?.top ?? top ?? 0;
+        const y: number = range.getClientRects()[0]?.top ?? top ?? 0;
         if (top === null || y > top + 2) {
           lines.push('');
           top = y;

@@ -4,7 +4,8 @@ import { drawers } from './drawers';
 import { MyNavigator } from './MyNavigator';
 import { useNavigator, useWillPop } from './Navigator';
 import { roles, type Flag } from './roles';
-import { MenuButton, SimplePage } from './SimplePage';
+import { MenuButton } from './dashboardBar';
+import { SimplePage } from './SimplePage';
 
 /** A role's home screen frame: app bar with the role's drawer, and the quit guard where the role has one. */
 export function RoleHome({ title, flag, actions, children }: { title: string; flag: Flag; actions?: ReactNode; children?: ReactNode }) {

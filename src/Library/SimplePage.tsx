@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
-import { arrowBack, notifications } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useNavigator, useRoute } from './Navigator';
 
 /** The app bar's back arrow, shown only when there is a screen to go back to (unless `show` says). */
@@ -13,24 +13,6 @@ export function BackArrow({ show }: { show?: boolean }) {
   return (
     <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => void nav.maybePop()}>
       <Icon aria-hidden="true" icon={arrowBack} />
-    </button>
-  );
-}
-
-/** A dashboard's menu button: the app's menu picture; it opens the side menu. */
-export function MenuButton({ onOpen }: { onOpen: () => void }) {
-  return (
-    <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={onOpen}>
-      <img src="assets/img/menu.png" alt="" width={24} height={24} />
-    </button>
-  );
-}
-
-/** A dashboard's bell; it opens nothing. */
-export function NotificationsBell() {
-  return (
-    <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-      <Icon aria-hidden="true" icon={notifications} />
     </button>
   );
 }

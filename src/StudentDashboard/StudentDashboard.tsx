@@ -21,7 +21,7 @@ import { UserModel } from '../Model/UserModel';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from '../Library/YearDialog';
 import { NetImage } from '../Library/NetImage';
-import { MenuButton, NotificationsBell } from '../Library/SimplePage';
+import { MenuButton, NotificationsBell } from '../Library/dashboardBar';
 import { childText, linkChanges, loadChildList } from './childList';
 import { nextGalleryIndex, stackedDate, type ChartData } from '../Library/dashboardRules';
 import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';

@@ -6,7 +6,7 @@ import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { RoleHome } from '../Library/RoleHome';
-import { NotificationsBell } from '../Library/SimplePage';
+import { NotificationsBell } from '../Library/dashboardBar';
 import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useTurns } from '../Library/useOnOpen';
