@@ -94,7 +94,6 @@ export function RootBody({ entries, level, onTap }: { entries: readonly ReportEn
   return <LevelBody entries={entries} level={level} onTap={onTap} />;
 }
 
-/** A detail line: the bold caption and the value's text. */
 /** An e-mail address that wraps before its "@" and its dots; inside a name only when that name alone is wider than the line. */
 function MailAddress({ address }: { address: string }) {
   return address.split(/(?=[@.])/).map((part, i) => (
@@ -105,6 +104,7 @@ function MailAddress({ address }: { address: string }) {
   ));
 }
 
+/** A detail line: the bold caption and the value's text (`mail`: an e-mail address). */
 export function DetailLine({ caption, value, valueColour, mail }: { caption: string; value: string; valueColour?: string; mail?: boolean }) {
   return (
     <div className="dd-line">
