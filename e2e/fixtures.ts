@@ -100,6 +100,12 @@ export async function openSignIn(page: Page): Promise<void> {
 /** Signs in through the sign-in screen with a demo account. */
 export async function signIn(page: Page, account: { user: string; role: string }, password = PASSWORD): Promise<void> {
   await openSignIn(page);
+  await signInHere(page, account, password);
+}
+
+/** Signs in on the sign-in screen the app shows now, without reloading the page (as after a sign-out). */
+export async function signInHere(page: Page, account: { user: string; role: string }, password = PASSWORD): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible({ timeout: 15_000 });
   if (account.role !== 'STUDENT / PARENTS') {
     await page.getByLabel('Role').selectOption({ label: account.role });
   }

@@ -132,6 +132,36 @@ test.describe('school homework', () => {
     }
   });
 
+  test('editing a task shows its description as text; an untouched description goes back as stored', async ({ page }) => {
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
+    await signIn(page, DEMO.teacher);
+    await openDrawerEntry(page, 'Task');
+    const edit = async () => {
+      await top(page).getByTestId('homework-row').filter({ hasText: 'Plant cell diagram' }).getByRole('button', { name: 'Homework menu' }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await expect(top(page).getByLabel('Enter Title')).toHaveValue('Plant cell diagram');
+    };
+    const description = top(page).getByLabel('Enter Description');
+
+    await edit();
+    await expect(description).toHaveValue('Draw and label a plant cell.');
+    // This task has no submission day yet.
+    await pickDate(page, 'Task Submission Date', 2);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Homework');
+    expect(saves[0]!.TaskDescription).toBe('<p>Draw and label a plant cell.</p>');
+
+    await edit();
+    await expect(description).toHaveValue('Draw and label a plant cell.');
+    await description.fill('Draw and label a plant cell.\nName each part.');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => saves.length).toBe(2);
+    expect(saves[1]!.TaskDescription).toBe('Draw and label a plant cell.\nName each part.');
+    await expect(topTitle(page)).toHaveText('Homework');
+    await edit();
+    await expect(description).toHaveValue('Draw and label a plant cell.\nName each part.');
+  });
+
   test('a teacher sets a task for a department; the department goes with the save', async ({ page }) => {
     const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     await newTask(page, DEMO.teacher);

@@ -416,7 +416,7 @@ test.describe('the way back to a parked trust session', () => {
     await expect(drawer(page).getByRole('button', { name: 'Go To Trust Dashboard' })).toHaveCount(0);
   });
 
-  test('returns to the trust home with only the trust session stored', async ({ page, api }) => {
+  test("returns to the trust home with the trust session and the institute's details stored, and nothing of the student's", async ({ page, api }) => {
     const trustToken = await demoToken(api, 'trust', '4');
     await openSignedIn(page, api, { trustToken, trustId: '4001', ilogo: 'files/logo.png' });
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -428,7 +428,7 @@ test.describe('the way back to a parked trust session', () => {
     await expect(screens(page)).toHaveCount(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const all = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('veltrio.')).sort());
-    expect(all).toEqual(['veltrio.flag', 'veltrio.itype', 'veltrio.uid', 'veltrio.utoken']);
+    expect(all).toEqual(['veltrio.flag', 'veltrio.ilogo', 'veltrio.iname', 'veltrio.itype', 'veltrio.uid', 'veltrio.utoken']);
     expect(await stored(page, 'uid')).toBe('4001');
     expect(await stored(page, 'utoken')).toBe(trustToken);
     expect(await stored(page, 'itype')).toBe('SCHOOL');

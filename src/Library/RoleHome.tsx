@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Icon } from './Icon';
-import { menu } from 'ionicons/icons';
 import { Drawer } from './Drawer';
 import { drawers } from './drawers';
 import { MyNavigator } from './MyNavigator';
 import { useNavigator, useWillPop } from './Navigator';
 import { roles, type Flag } from './roles';
+import { MenuButton } from './dashboardBar';
 import { SimplePage } from './SimplePage';
 
 /** A role's home screen frame: app bar with the role's drawer, and the quit guard where the role has one. */
@@ -19,11 +18,7 @@ export function RoleHome({ title, flag, actions, children }: { title: string; fl
       <SimplePage
         title={title}
         actions={actions}
-        leading={
-          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawer(true)}>
-            <Icon aria-hidden="true" icon={menu} />
-          </button>
-        }
+        leading={<MenuButton onOpen={() => setDrawer(true)} />}
       >
         {children}
       </SimplePage>

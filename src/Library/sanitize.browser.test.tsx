@@ -1,10 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { sanitizeHtml, stripHandlers } from './sanitize';
+import { htmlText, sanitizeHtml, stripHandlers } from './sanitize';
 import { AboutPage } from './AboutPage';
 import { mountHost } from './testHost';
 
 // DOMPurify needs a DOM, so these run in the browser.
+describe('htmlText', () => {
+  it.each([
+    ['<p>Draw and label a plant cell.</p>', 'Draw and label a plant cell.'],
+    ['<p>Read page 4.</p>\n<p>Answer <b>all</b> questions.</p>', 'Read page 4.\nAnswer all questions.'],
+    ['Line one<br>Line two<br/><br>Line four', 'Line one\nLine two\n\nLine four'],
+    ['<ul><li>one</li><li>two</li></ul>', 'one\ntwo'],
+    ['<div>Tom &amp; Jerry &lt;3</div>', 'Tom & Jerry <3'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['<p>Hi<script>alert(1)</script></p><img src="x" onerror="alert(1)">', 'Hi'],
+    // Typed without markup: kept as typed, blanks and line breaks included.
+    ['  Two lines\n  as typed ', '  Two lines\n  as typed '],
+    ['3 < 4 and 5 > 2', '3 < 4 and 5 > 2'],
+    ['', ''],
+  ])('%j shows as %j', (html, text) => {
+    expect(htmlText(html)).toBe(text);
+  });
+});
+
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],

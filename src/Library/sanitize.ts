@@ -43,3 +43,38 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
   });
 }
+
+// Elements that stand on lines of their own.
+const BLOCKS = new Set(['ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'DD', 'DIV', 'DL', 'DT', 'FIGCAPTION', 'FIGURE', 'FOOTER', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HR', 'LI', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TR', 'UL']);
+
+/**
+ * The text that server HTML shows, for a plain text field: one line per paragraph, block or
+ * line break. A text without markup or character references is already plain and stays as it is.
+ */
+export function htmlText(html: string): string {
+  if (!/<[a-z!/]|&(#\d+|#x[\da-f]+|[a-z][a-z\d]*);/i.test(html)) return html;
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+  const lines = [''];
+  const endLine = () => {
+    if (lines[lines.length - 1]!.trim() !== '') lines.push('');
+  };
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        lines[lines.length - 1] += (child.textContent ?? '').replace(/\s+/g, ' ');
+      } else if (child.nodeName === 'BR') {
+        lines.push('');
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        const block = BLOCKS.has(child.nodeName);
+        if (block) endLine();
+        walk(child);
+        if (block) endLine();
+      }
+    }
+  };
+  walk(body);
+  return lines
+    .map((l) => l.trim())
+    .join('\n')
+    .replace(/^\n+|\n+$/g, '');
+}

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from './AppStorage';
 import { Navigator } from './Navigator';
 import { screens } from '../screens';
-import { signOut } from './session';
+import { returnToTrust, signOut } from './session';
 import type { StoredValue } from '../platform/keyValue';
 
 describe('signOut', () => {
@@ -24,5 +24,40 @@ describe('signOut', () => {
     expect(nav.stack.map((e) => e.component)).toEqual([screens.login]);
     await AppStorage.flush();
     expect(saved).toEqual({ uid, flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' });
+  });
+});
+
+describe('returnToTrust', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('clears every session value, keeps what the build and the institute stored, and stores the trust session', async () => {
+    const institute = { PackageID: '407300562', UniqueID: 'qmr407300562', icode: 'QMR01', iname: 'Q', ilogo: 'http://x.test/logo.png', iyear: '2026' };
+    const saved: Record<string, StoredValue> = {
+      ...institute,
+      uid: '1001',
+      utoken: 'student-token',
+      flag: '2',
+      itype: 'COLLEGE',
+      UserType: 'Student',
+      aYear: '2026-2027',
+      trustToken: 'trust-token',
+      trustId: '4001',
+      payGateId: '7',
+      exitUrl: 'http://x.test/exit',
+    };
+    AppStorage.useBackendForTests({
+      loadAll: async () => ({ ...saved }),
+      save: async (k, v) => {
+        if (v === undefined) delete saved[k];
+        else saved[k] = v;
+      },
+      clear: async () => {
+        for (const k of Object.keys(saved)) delete saved[k];
+      },
+    });
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ IsSuccess: '1', ChkLoginProperty: { ID: '4001', token: 'fresh-trust', InstituteType: 'SCHOOL' } })));
+    await expect(returnToTrust('trust-token')).resolves.toBe(true);
+    await AppStorage.flush();
+    expect(saved).toEqual({ ...institute, uid: '4001', utoken: 'fresh-trust', itype: 'SCHOOL', flag: '4' });
   });
 });

@@ -99,15 +99,23 @@ export async function trustLoginToStudent(nav: Navigator, studentId: unknown, op
 }
 
 /**
- * The student drawer's way back to the parked trust session: clears the whole store, stores
- * the trust session with `flag` "4" and enters it. Answers whether it switched.
+ * What the build and the institute leave in the store for the sign-in screen, the password
+ * reset and the drawers; no session owns them, so clearing a session keeps them.
+ */
+const INSTITUTE_KEYS = ['PackageID', 'UniqueID', 'icode', 'iname', 'ilogo', 'iyear'] as const;
+
+/**
+ * The student drawer's way back to the parked trust session: clears every session value,
+ * stores the trust session with `flag` "4" and enters it. Answers whether it switched.
  */
 export async function returnToTrust(trustToken: string | null): Promise<boolean> {
   try {
     const reply = await send('MasterData/ReturnTrustParameter', { token: trustToken });
     if (!isSuccess(reply)) return false;
     const login = chkLoginProperty(reply);
+    const institute = await Promise.all(INSTITUTE_KEYS.map((k) => AppStorage.getData(k)));
     void AppStorage.clearData();
+    INSTITUTE_KEYS.forEach((k, i) => void AppStorage.setData(k, institute[i]));
     void AppStorage.setData('uid', loginText(login, 'ID'));
     void AppStorage.setData('utoken', loginText(login, 'token'));
     void AppStorage.setData('itype', loginText(login, 'InstituteType'));

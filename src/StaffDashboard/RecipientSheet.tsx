@@ -28,7 +28,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
   return (
     <div className="nc-sheet" role="dialog" aria-label="Select Staff/Students">
       <div className="nc-sheet-head">
-        <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Back" onClick={() => closeSelf()}>
+        <button type="button" className="veltrio-plain nc-sheet-back" aria-label="Back" onClick={() => closeSelf()}>
           <Icon aria-hidden="true" icon={arrowBack} />
         </button>
         <span className="nc-sheet-title">Select Staff/Students</span>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { openScreen } from '../Library/screenTable';
 import { Icon } from '../Library/Icon';
 import { IonContent } from '../Library/ionic';
-import { chevronForward, notifications } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { Drawer } from '../Library/Drawer';
 import { drawers } from '../Library/drawers';
@@ -10,6 +10,7 @@ import { roles } from '../Library/roles';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator, useWillPop } from '../Library/Navigator';
 import { AppBar } from '../Library/SimplePage';
+import { MenuButton, NotificationsBell } from '../Library/dashboardBar';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner } from '../Library/widgets';
@@ -27,6 +28,17 @@ const tiles = [
   ['Attend', 'assets/img/user.png', 'attendanceCount'],
   ['Exam', 'assets/img/test.png', 'examCount'],
 ] as const;
+
+/** One line of a timetable card: two texts on one line, the longer cut short when both do not fit. */
+function PeriodLine({ start, end }: { start: string; end: string }) {
+  const startCut = start.length >= end.length;
+  return (
+    <div className="st-period-line">
+      <span className={startCut ? 'st-cut' : 'st-keep'}>{start}</span>
+      <span className={startCut ? 'st-keep' : 'st-cut'}>{end}</span>
+    </div>
+  );
+}
 
 export default function StaffDashboard() {
   const nav = useNavigator();
@@ -87,16 +99,8 @@ export default function StaffDashboard() {
     <>
       <AppBar
         title="DASHBOARD"
-        leading={
-          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-            <img src="assets/img/menu.png" alt="" width={24} height={24} />
-          </button>
-        }
-        actions={
-          <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-            <Icon aria-hidden="true" icon={notifications} />
-          </button>
-        }
+        leading={<MenuButton onOpen={() => setDrawerOpen(true)} />}
+        actions={<NotificationsBell />}
       />
       <IonContent>
         {data === null ? (
@@ -126,7 +130,7 @@ export default function StaffDashboard() {
               <span className="sd-year-text" data-testid="academic-year">
                 {data.academicYear}
               </span>
-              <button type="button" className="veltrio-plain veltrio-ink sd-change" onClick={() => change()}>
+              <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-change" onClick={() => change()}>
                 Change
               </button>
             </section>
@@ -135,14 +139,8 @@ export default function StaffDashboard() {
               <div key={i} className="sd-card st-period" data-testid="period">
                 <span className="st-badge">{i}</span>
                 <div className="st-period-text">
-                  <div className="st-period-line">
-                    <span>{'Class : ' + (t.classLabel ?? '')}</span>
-                    <span>{'Div : ' + (t.division ?? '')}</span>
-                  </div>
-                  <div className="st-period-line">
-                    <span>{'Sub : ' + (t.subject ?? '')}</span>
-                    <span>{t.timeslot ?? ''}</span>
-                  </div>
+                  <PeriodLine start={'Class : ' + (t.classLabel ?? '')} end={'Div : ' + (t.division ?? '')} />
+                  <PeriodLine start={'Sub : ' + (t.subject ?? '')} end={t.timeslot ?? ''} />
                 </div>
               </div>
             ))}
@@ -159,7 +157,7 @@ export default function StaffDashboard() {
                     <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'notice_list')}>
+                <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-viewall" onClick={() => void openScreen(nav, 'notice_list')}>
                   VIEW ALL
                 </button>
               </section>
@@ -171,7 +169,7 @@ export default function StaffDashboard() {
                     <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'homework_list')}>
+                <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-viewall" onClick={() => void openScreen(nav, 'homework_list')}>
                   VIEW ALL
                 </button>
               </section>

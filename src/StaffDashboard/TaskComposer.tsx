@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../Library/Icon';
 import { closeCircle, documentAttachOutline } from 'ionicons/icons';
 import { showDatePicker } from '../Library/pickers';
+import { htmlText } from '../Library/sanitize';
 import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
@@ -37,6 +38,8 @@ import {
   loadedDay,
   loadedDraft,
   midnight,
+  sentDescription,
+  type LoadedDescription,
   pickedText,
   shownDay,
   type CollegeChoice,
@@ -138,6 +141,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
   const [submissionDateText, setSubmissionDateText] = useState('');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
+  const loadedDescription = useRef<LoadedDescription | null>(null);
   const [attachments, setAttachments] = useState<ImageModel[]>([]);
 
   // Changes made between two redraws build on each other, and a save after a wait sends what is current.
@@ -182,7 +186,9 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
       setSubmissionDateText(shownDay(submission));
     }
     setTitle(loaded.taskTitle ?? '');
-    setDescription(loaded.taskDescription ?? '');
+    const stored = loaded.taskDescription ?? '';
+    loadedDescription.current = { stored, shown: htmlText(stored) };
+    setDescription(loadedDescription.current.shown);
     updateTask(loadedDraft(kind, taskRef.current, loaded));
     updateAttachments([...attachmentsRef.current, ...ImageModel.ImageModelList(loaded.returnFileList ?? [])]);
   };
@@ -310,7 +316,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     if (!open.current) return;
     const { taskDay: td, submissionDay: sd, title: ti, description: de } = latest.current;
     await taskSaves.run(async () => {
-      const outcome = await saveAcademicTask(kind, { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: de, attachments: attachmentsRef.current });
+      const outcome = await saveAcademicTask(kind, { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: sentDescription(de, loadedDescription.current), attachments: attachmentsRef.current });
       // Once the composer was left the reply acts on nothing here; the homework list still learns of it.
       if (open.current) {
         if (outcome === 'saved') {

@@ -179,3 +179,14 @@ const batchOrZero = (t: TaskDraft) => (t.batchID === undefined || t.batchID === 
 export const batchYearKeys = (t: TaskDraft) => ({ CourseID: t.courseID ?? null });
 export const semDivKeys = (t: TaskDraft) => ({ CourseID: t.courseID ?? null, AcademicYearID: t.academicYearID ?? null, BatchID: batchOrZero(t) });
 export const subjectKeys = (t: TaskDraft) => ({ ...semDivKeys(t), SemesterID: t.semesterID ?? '0' });
+
+/** A loaded description: as stored (often HTML) and as the field shows it. */
+export interface LoadedDescription {
+  stored: string;
+  shown: string;
+}
+
+/** What a save sends as the description: the stored one while the field still shows it unchanged. */
+export function sentDescription(typed: string, loaded: LoadedDescription | null): string {
+  return loaded !== null && typed === loaded.shown ? loaded.stored : typed;
+}

@@ -3,7 +3,7 @@ import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
 import { Icon } from '../Library/Icon';
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '../Library/ionic';
-import { imageOutline, notifications, person } from 'ionicons/icons';
+import { imageOutline, person } from 'ionicons/icons';
 import { AppStorage } from '../Library/AppStorage';
 import { type JsonMap } from '../Model/json';
 import { MyNavigator } from '../Library/MyNavigator';
@@ -21,6 +21,7 @@ import { UserModel } from '../Model/UserModel';
 import AccountsDialog from './AccountsDialog';
 import YearDialog from '../Library/YearDialog';
 import { NetImage } from '../Library/NetImage';
+import { MenuButton, NotificationsBell } from '../Library/dashboardBar';
 import { childText, linkChanges, loadChildList } from './childList';
 import { nextGalleryIndex, stackedDate, type ChartData } from '../Library/dashboardRules';
 import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
@@ -217,15 +218,11 @@ export default function StudentDashboard() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-              <img src="assets/img/menu.png" alt="" width={24} height={24} />
-            </button>
+            <MenuButton onOpen={() => setDrawerOpen(true)} />
           </IonButtons>
           <IonTitle>DASHBOARD</IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Notifications">
-              <Icon aria-hidden="true" icon={notifications} />
-            </button>
+            <NotificationsBell />
             <button type="button" className="veltrio-plain veltrio-appbar-btn" aria-label="Accounts" onClick={manageAccountPop}>
               <Icon aria-hidden="true" icon={person} />
             </button>
@@ -255,7 +252,7 @@ export default function StudentDashboard() {
                     />
                   </span>
                   {user.isTracking ? (
-                    <button type="button" className="veltrio-plain veltrio-tap sd-bus" onClick={() => void openScreen(nav, 'StudentBusTrackerOld')}>
+                    <button type="button" className="veltrio-plain veltrio-tap veltrio-hit sd-bus" onClick={() => void openScreen(nav, 'StudentBusTrackerOld')}>
                       Bus Tracking
                     </button>
                   ) : null}
@@ -286,7 +283,7 @@ export default function StudentDashboard() {
 
             <section className="sd-card sd-year">
               <span className="sd-year-text" data-testid="academic-year">{academicYear}</span>
-              <button type="button" className="veltrio-plain veltrio-ink sd-change" aria-busy={changing || undefined} onClick={() => runChange(changeYear)}>
+              <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-change" aria-busy={changing || undefined} onClick={() => runChange(changeYear)}>
                 Change
                 {changing ? <CircularSpinner color={teal} size={14} stroke={2} /> : null}
               </button>
@@ -323,7 +320,7 @@ export default function StudentDashboard() {
                     <span className="sd-clamp">{n.noticeDescription ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'notice_category')}>
+                <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-viewall" onClick={() => void openScreen(nav, 'notice_category')}>
                   VIEW ALL
                 </button>
               </section>
@@ -336,7 +333,7 @@ export default function StudentDashboard() {
                     <span className="sd-circle sd-count">{h.totalHW ?? ''}</span>
                   </button>
                 ))}
-                <button type="button" className="veltrio-plain veltrio-ink sd-viewall" onClick={() => void openScreen(nav, 'menu_homework')}>
+                <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-viewall" onClick={() => void openScreen(nav, 'menu_homework')}>
                   VIEW ALL
                 </button>
               </section>

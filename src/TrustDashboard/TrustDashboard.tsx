@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../Library/Icon';
 import { PullToRefresh } from '../Library/refresher';
-import { calendarOutline, ellipsisVertical, notificationsOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { RoleHome } from '../Library/RoleHome';
+import { NotificationsBell } from '../Library/dashboardBar';
 import { openScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useTurns } from '../Library/useOnOpen';
@@ -90,11 +91,7 @@ export default function TrustDashboard() {
     <RoleHome
       title="Trust"
       flag="4"
-      actions={
-        <span className="veltrio-appbar-btn" aria-hidden="true">
-          <Icon aria-hidden="true" icon={notificationsOutline} />
-        </span>
-      }
+      actions={<NotificationsBell />}
     >
       <PullToRefresh
         onRefresh={(complete) => {

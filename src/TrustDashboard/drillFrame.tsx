@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { SimplePage } from '../Library/SimplePage';
 import { WindowedList } from '../Library/WindowedList';
 import { CircularSpinner } from '../Library/widgets';
@@ -85,13 +85,23 @@ export function RootBody({ entries, level, onTap }: { entries: readonly ReportEn
   return <LevelBody entries={entries} level={level} onTap={onTap} />;
 }
 
-/** A detail line: the bold caption and the value's text. */
-export function DetailLine({ caption, value, valueColour }: { caption: string; value: string; valueColour?: string }) {
+/** An e-mail address that wraps before its "@" and its dots; inside a name only when that name alone is wider than the line. */
+function MailAddress({ address }: { address: string }) {
+  return address.split(/(?=[@.])/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {part}
+    </Fragment>
+  ));
+}
+
+/** A detail line: the bold caption and the value's text (`mail`: an e-mail address). */
+export function DetailLine({ caption, value, valueColour, mail }: { caption: string; value: string; valueColour?: string; mail?: boolean }) {
   return (
     <div className="dd-line">
       <span className="dd-line-caption">{caption}</span>
       <span className="dd-line-value" style={valueColour ? { color: valueColour } : undefined}>
-        {value}
+        {mail ? <MailAddress address={value} /> : value}
       </span>
     </div>
   );

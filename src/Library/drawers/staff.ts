@@ -1,4 +1,4 @@
-import { calendar, checkmarkDone, grid, images, informationCircle, logOut, people, person, receipt } from 'ionicons/icons';
+import { calendar, grid, images, informationCircle, list, logOut, people, person, receipt } from 'ionicons/icons';
 import type { DrawerTable } from '../Drawer';
 import { openScreen } from '../screenTable';
 import { signOut } from '../session';
@@ -31,7 +31,7 @@ export const staffDrawer: DrawerTable = {
         void openScreen(nav, 'attendance_list');
       },
     },
-    { label: 'Task', icon: checkmarkDone, tap: ({ nav }) => void openScreen(nav, 'menu_homework') },
+    { label: 'Task', icon: list, tap: ({ nav }) => void openScreen(nav, 'menu_homework') },
     {
       label: 'Image Gallery',
       icon: images,

@@ -42,7 +42,7 @@ export default function OutStudentDetail({ payments, details }: { payments: read
         <div className="os-lines">
           <div className="os-name">{entryText(details, 'FullName')}</div>
           {lines.map(([caption, key]) => (
-            <DetailLine key={key} caption={caption} value={detailText(details, key)} />
+            <DetailLine key={key} caption={caption} mail={key === 'EmailID'} value={detailText(details, key)} />
           ))}
         </div>
       </div>

@@ -27,7 +27,7 @@ export default function VerifiedStudentDetail({ record }: { record: ReportEntry 
         <div className="dd-detail">
           <div className="dd-heading">{entryText(record, 'Name')}</div>
           {lines.map(([caption, key]) => (
-            <DetailLine key={key} caption={caption} value={detailText(record, key)} />
+            <DetailLine key={key} caption={caption} mail={key === 'EmailID'} value={detailText(record, key)} />
           ))}
         </div>
       ) : (
