@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApiRoute, tooLarge } from './dispatch.ts';
 import { Faults, parseFault } from './faults.ts';
-import { extraHeaders, helmetOptions } from './headers.ts';
+import { extraHeaders, helmetOptions, inlineScriptSources } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
@@ -125,8 +125,11 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const linkBase = () => fixedBase ?? listeningBase(app);
   app.decorate('linkBase', linkBase);
   const tiles = tileSource(options.mapTileUrl ?? buildSetting('VITE_MAP_TILE_URL'));
+  const distDir = options.distDir && existsSync(options.distDir) ? path.resolve(options.distDir) : null;
+  const indexPath = distDir ? path.join(distDir, 'index.html') : null;
+  const pageScripts = indexPath && existsSync(indexPath) ? inlineScriptSources(readFileSync(indexPath, 'utf8')) : [];
   app.decorate('framedPageHeaders', helmetOptions(linkBase, tiles, true) as never);
-  app.register(fastifyHelmet, helmetOptions(linkBase, tiles) as never);
+  app.register(fastifyHelmet, helmetOptions(linkBase, tiles, false, pageScripts) as never);
   app.addHook('onRequest', extraHeaders(linkBase));
 
   app.register(fastifyFormbody);
@@ -158,7 +161,6 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
   });
 
-  const distDir = options.distDir && existsSync(options.distDir) ? path.resolve(options.distDir) : null;
   if (distDir) {
     app.register(fastifyStatic, {
       root: distDir,

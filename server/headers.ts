@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -7,11 +8,11 @@ type Directives = Record<string, Iterable<string | ((req: unknown, res: unknown)
  * The served headers. `linkBase` is the origin of the links handed out: it is the page's own
  * origin when the app is opened at that address, and is named so links still load when not.
  */
-export function cspDirectives(linkBase: () => string, tileSource: string | null, framed: boolean): Directives {
+export function cspDirectives(linkBase: () => string, tileSource: string | null, framed: boolean, pageScripts: string[] = []): Directives {
   const base = () => linkBase();
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...pageScripts],
     // Ionic, Leaflet and React set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', base, ...(tileSource ? [tileSource] : [])],
@@ -28,11 +29,16 @@ export function cspDirectives(linkBase: () => string, tileSource: string | null,
   };
 }
 
-export function helmetOptions(linkBase: () => string, tileSource: string | null, framed = false): FastifyHelmetOptions {
+/** The CSP sources of the app page's own inline scripts (the splash's early start): one hash each. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`);
+}
+
+export function helmetOptions(linkBase: () => string, tileSource: string | null, framed = false, pageScripts: string[] = []): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: cspDirectives(linkBase, tileSource, framed),
+      directives: cspDirectives(linkBase, tileSource, framed, pageScripts),
     },
     frameguard: { action: framed ? 'sameorigin' : 'deny' },
     referrerPolicy: { policy: 'no-referrer' },

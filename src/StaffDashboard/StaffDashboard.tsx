@@ -18,6 +18,7 @@ import { stackedDate } from '../Library/dashboardRules';
 import { getSessionList, saveSession } from '../Library/sessionRequests';
 import YearDialog from '../Library/YearDialog';
 import { get_attendance_data, getProfileData, type StaffDashboardData } from './staffDashboardRequests';
+import { preloadPictures } from '../Library/preload';
 import '../Library/dashboard.css';
 import './StaffDashboard.css';
 
@@ -27,6 +28,11 @@ const tiles = [
   ['Attend', 'assets/img/user.png', 'attendanceCount'],
   ['Exam', 'assets/img/test.png', 'examCount'],
 ] as const;
+
+/** The pictures the dashboard draws first, fetched ahead of its opening. */
+export function preload(): void {
+  preloadPictures(['assets/img/menu.png', ...tiles.map(([, picture]) => picture)]);
+}
 
 export default function StaffDashboard() {
   const nav = useNavigator();

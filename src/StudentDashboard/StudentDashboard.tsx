@@ -1,6 +1,7 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
+import { lazyPart, preloadPictures } from '../Library/preload';
 import { Icon } from '../Library/Icon';
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '../Library/ionic';
 import { imageOutline, notifications, person } from 'ionicons/icons';
@@ -27,8 +28,15 @@ import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
 import { getSessionList, saveSession } from '../Library/sessionRequests';
 import '../Library/dashboard.css';
 
-const AttendancePie = lazy(() => import('./AttendancePie'));
-const ExamCarousel = lazy(() => import('./ExamCarousel'));
+const { Part: AttendancePie, load: loadPie } = lazyPart(() => import('./AttendancePie'));
+const { Part: ExamCarousel, load: loadCarousel } = lazyPart(() => import('./ExamCarousel'));
+
+/** What the dashboard draws first beyond its own code: the pies' code (and their chart library) and its pictures. */
+export function preload(): void {
+  void loadPie().catch(() => {});
+  void loadCarousel().catch(() => {});
+  preloadPictures(['assets/img/menu.png', 'assets/img/money.png', 'assets/img/user.png']);
+}
 
 const GALLERY_PERIOD_MS = 10_000;
 
@@ -84,6 +92,7 @@ export default function StudentDashboard() {
     const get_ins = async () => {
       const [itype, iname, aYear] = await Promise.all([AppStorage.getText('itype'), AppStorage.getText('iname'), AppStorage.getText('aYear')]);
       if (!alive.current) return;
+      if (itype !== 'SCHOOL') void loadCarousel().catch(() => {});
       setInstituteType(itype ?? '');
       setInstituteName(iname ?? '');
       if (!yearFromReply.current) setAcademicYear(aYear ?? '');
@@ -118,6 +127,8 @@ export default function StudentDashboard() {
       setLoaded(true);
     };
 
+    // The overall pie's code comes in while the data loads, not after it.
+    void loadPie().catch(() => {});
     void get_ins();
     void getChildList();
     void getStudentDeatil();

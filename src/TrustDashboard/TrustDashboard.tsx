@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../Library/Icon';
-import { PullToRefresh } from '../Library/refresher';
+import { PullToRefresh, preloadRefresher } from '../Library/refresher';
+import { preloadPictures } from '../Library/preload';
 import { calendarOutline, ellipsisVertical, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
@@ -41,6 +42,12 @@ const tiles = [
   { caption: 'Attend', picture: 'assets/img/user.png' },
   { caption: 'Exam', picture: 'assets/img/test.png' },
 ] as const;
+
+/** What the home draws first beyond its own code, fetched ahead of its opening: its pictures and the pull-to-refresh's gestures. */
+export function preload(): void {
+  preloadPictures(tiles.map((t) => t.picture));
+  preloadRefresher();
+}
 
 /** The trust's home: tiles, the events calendar and the session cards that open their charts. */
 export default function TrustDashboard() {
