@@ -1,4 +1,5 @@
-// Tap on the sign-in's Submit to the role's home drawn, on a throttled phone, for each role.
+// Tap on the sign-in's Submit to the role's home drawn, on a throttled phone, for each role; then,
+// for the trust, the longest task while its first session's nine charts open and are scrolled through.
 // Needs a build: npm run build && npm run bench:login
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app.ts';
@@ -36,7 +37,7 @@ const watch = (home: string, pie: string | undefined) => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-type Run = { home: number; pie: number; token: number; filesBeforeToken: number; files: number; jsBytes: number };
+type Run = { home: number; pie: number; token: number; filesBeforeToken: number; files: number; jsBytes: number; chartsTask: number };
 
 const app = buildApp({ distDir: distDir() });
 const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
@@ -70,20 +71,42 @@ async function once(r: (typeof ROLES)[number]): Promise<Run> {
       jsBytes: files.reduce((t, e) => t + e.transferSize, 0),
     };
   })()`)) as Run;
+  run.chartsTask = r.name === 'trust' ? await chartsLongestTask(page) : NaN;
   await context.close();
   return run;
 }
 
+/** Opens the first session's charts, scrolls to the last one, and answers the longest task meanwhile. */
+async function chartsLongestTask(page: import('@playwright/test').Page): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration); }).observe({ type: 'longtask' });
+  })()`);
+  await page.locator('.trust-session-card').first().click();
+  const charts = page.locator('.trust-chart canvas');
+  await charts.first().waitFor({ state: 'attached', timeout: 30_000 });
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForFunction('document.querySelectorAll(".trust-chart canvas").length >= 9', undefined, { timeout: 30_000, polling: 100 });
+  await page.waitForTimeout(1000);
+  return (await page.evaluate('window.__longest')) as number;
+}
+
 try {
   console.log(`Phone profile (${PHONE}), cold cache, medians of ${RUNS} runs; from the tap on Submit:`);
-  console.log('  role     home drawn  pie drawn  token sent  files before token  files to home  bytes to home');
-  for (const r of ROLES) {
+  console.log('  role     home drawn  pie drawn  token sent  files before token  files to home  bytes to home  longest task on the charts');
+  // BENCH_ROLES=trust,driver measures only those.
+  const only = process.env.BENCH_ROLES?.split(',');
+  for (const r of ROLES.filter((x) => !only || only.includes(x.name))) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(r));
     const m = (k: keyof Run) => median(runs.map((x) => x[k]));
     const ms = (k: keyof Run) => (Number.isNaN(m(k)) ? '-' : `${Math.round(m(k))} ms`);
     console.log(
-      `  ${r.name.padEnd(8)} ${ms('home').padStart(10)} ${ms('pie').padStart(10)} ${ms('token').padStart(11)} ${String(m('filesBeforeToken')).padStart(19)} ${String(m('files')).padStart(14)} ${String(m('jsBytes')).padStart(14)}`,
+      `  ${r.name.padEnd(8)} ${ms('home').padStart(10)} ${ms('pie').padStart(10)} ${ms('token').padStart(11)} ${String(m('filesBeforeToken')).padStart(19)} ${String(m('files')).padStart(14)} ${String(m('jsBytes')).padStart(14)}  ${ms('chartsTask').padStart(26)}`,
     );
   }
 } finally {

@@ -29,3 +29,9 @@ export function lazyPart<P extends object>(load: () => Promise<{ default: Compon
 export function preloadPictures(srcs: readonly string[]): void {
   for (const src of srcs) new Image().src = src;
 }
+
+/** Runs `run` once the page has nothing else to do (soon after, where the browser cannot tell). */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../Library/Icon';
 import { PullToRefresh, preloadRefresher } from '../Library/refresher';
-import { preloadPictures } from '../Library/preload';
+import { preloadPictures, whenIdle } from '../Library/preload';
 import { calendarOutline, ellipsisVertical, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { RoleHome } from '../Library/RoleHome';
-import { openScreen } from '../Library/screenTable';
+import { openScreen, preloadScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useTurns } from '../Library/useOnOpen';
 import { ThreeDots } from '../Library/widgets';
@@ -71,7 +71,10 @@ export default function TrustDashboard() {
     const g = graphTurn();
     setGraph({ pending: true, list: [] });
     void getAllGraph().then((out) => {
-      if (g.current) setGraph({ pending: false, list: out.kind === 'ok' ? out.value : [] });
+      if (!g.current) return;
+      setGraph({ pending: false, list: out.kind === 'ok' ? out.value : [] });
+      // A session card opens the charts: their code comes in once the page is idle.
+      if (out.kind === 'ok' && out.value.length > 0) whenIdle(() => preloadScreen('GraphPage'));
     });
     const s = sessionTurn();
     void getSessionList().then((out) => {

@@ -1,0 +1,27 @@
+import { chromium } from '@playwright/test';
+import { buildApp } from '../server/app.ts';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { distDir, phonePage } from './phone.ts';
+const app = buildApp({ distDir: distDir() });
+const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const { context, page } = await phonePage(browser);
+await page.goto(url);
+const user = page.getByLabel('USER NAME', { exact: true });
+await user.waitFor({ state: 'visible', timeout: 60_000 });
+await page.getByLabel('Role').selectOption({ label: 'TRUST' });
+await user.fill('trust'); await page.getByLabel('PASSWORD', { exact: true }).fill('demo');
+await page.getByRole('button', { name: 'Submit' }).click();
+await page.locator('.trust-session-card').first().waitFor();
+await page.waitForTimeout(1500);
+await page.evaluate(`(() => { window.__lt = []; const t0 = performance.now(); window.__t0 = t0;
+ new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lt.push([Math.round(e.startTime - t0), Math.round(e.duration), e.attribution?.[0]?.containerType]); }).observe({ type: 'longtask' });
+ new MutationObserver(() => { const n = document.querySelectorAll('.trust-chart canvas').length; if (n !== window.__n) { window.__n = n; window.__lt.push(['canvas', n, Math.round(performance.now() - t0)]); } }).observe(document.body, { subtree: true, childList: true });
+})()`);
+await page.locator('.trust-session-card').first().click();
+await page.locator('.trust-chart canvas').first().waitFor({ state: 'attached' });
+await page.mouse.move(195, 500);
+for (let i = 0; i < 12; i++) { await page.mouse.wheel(0, 400); await page.waitForTimeout(250); }
+await page.waitForTimeout(1500);
+console.log(JSON.stringify(await page.evaluate('window.__lt')));
+await context.close(); await browser.close(); await app.close();
