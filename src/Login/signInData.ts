@@ -73,3 +73,9 @@ export function takeSignInData(): EarlyLoad | null {
   early = null;
   return load;
 }
+
+/** Tests: back to a fresh start, before any splash ran. */
+export function forgetSignInDataForTests(): void {
+  early = null;
+  taken = false;
+}
