@@ -1,6 +1,5 @@
 import { ApiData } from './ApiData';
 import { AppStorage } from './AppStorage';
-import { Callcfs } from './Callcfs';
 import { send } from './call';
 import { isJsonObject, textForm, type JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
@@ -16,6 +15,10 @@ import { isSuccess } from './ApiData';
  */
 
 /** The token request's fields in the order they are sent. */
+
+/** The device-information class; its code is not part of the first screen and comes in when the sign-in readies it. */
+export const deviceInfo = () => import('./Callcfs').then((m) => m.Callcfs);
+
 export interface Credentials {
   UserName: string;
   Password: string;
@@ -51,7 +54,7 @@ export function storeSignIn(outcome: JsonMap, flag: string): void {
  */
 export async function switchToChild(nav: Navigator, child: Credentials, stillWanted: () => boolean = () => true): Promise<void> {
   try {
-    const info = await Callcfs.initPlatformState();
+    const info = await (await deviceInfo()).initPlatformState();
     const deviceId = info.device_id;
     const outcome = await requestToken(child, typeof deviceId === 'string' ? deviceId : '');
     if (!stillWanted()) return;

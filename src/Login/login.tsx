@@ -10,11 +10,12 @@ import { navy } from '../Library/colors';
 import { openScreen, preloadScreen } from '../Library/screenTable';
 import { roleOf } from '../Library/roles';
 import { tStyle } from '../Library/tStyle';
-import { Callcfs } from '../Library/Callcfs';
-import { requestToken, storeSignIn } from '../Library/session';
+import { deviceInfo, requestToken, storeSignIn } from '../Library/session';
 import { InstituteLogo } from './InstituteLogo';
 import { get_institute_data, takeSignInData, type SignInData } from './signInData';
 import './login.css';
+
+export { prefetchSignInData } from './signInData';
 
 const policyLinks: [string, string][] = [
   ['Terms And Condition', 'TermsAndCond'],
@@ -57,7 +58,7 @@ export default function login() {
   const signIn = async () => {
     setIsSaving(true);
     try {
-      const info = await Callcfs.initPlatformState();
+      const info = await (await deviceInfo()).initPlatformState();
       const deviceId = info.device_id;
       if (typeof deviceId !== 'string') throw new Error('no device identity');
       const outcome = await requestToken({ UserName: userName, Password: password, grant_type: 'password', InstCode: instituteCode, flag: selectedRole }, deviceId);
@@ -78,7 +79,7 @@ export default function login() {
   const prepared = useRef(new Set<string>());
   const prepare = (flag: string) => {
     if (prepared.current.has(flag)) return;
-    if (prepared.current.size === 0) Callcfs.prepare();
+    if (prepared.current.size === 0) void deviceInfo().then((c) => c.prepare(), () => {});
     prepared.current.add(flag);
     preloadScreen(roleOf(flag).home);
   };

@@ -12,7 +12,7 @@ import { useNavigator, useRoute, useWillPop, type Entry } from '../Library/Navig
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
-import { switchToChild } from '../Library/session';
+import { deviceInfo, switchToChild } from '../Library/session';
 import student_drawer from '../Library/student_drawer';
 import { GalleryModel } from '../Model/GalleryModel';
 import { HomeworkModel } from '../Model/HomeworkModel';
@@ -172,6 +172,8 @@ export default function StudentDashboard() {
   };
 
   const manageAccountPop = () => {
+    // A switch to another child asks the device service; its code comes in while the dialog is open.
+    void deviceInfo().then((c) => c.prepare(), () => {});
     let dialogEntry: Entry | undefined;
     const reload = () => {
       if (dialogEntry) nav.remove(dialogEntry);
