@@ -53,6 +53,25 @@ function iconsPerImporter(): Plugin {
   };
 }
 
+/**
+ * Marks the chart library's chunk so the browser compiles all of it while the file streams in,
+ * off the main thread: otherwise the first chart compiles each function it calls, in one long task.
+ */
+function compileChartsEagerly(): Plugin {
+  return {
+    name: 'veltrio-compile-charts-eagerly',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]chart\.js[\\/]/.test(id))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 /** Writes .br and .gz beside each text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -80,7 +99,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconsPerImporter(), react(), precompress()],
+  plugins: [iconsPerImporter(), react(), compileChartsEagerly(), precompress()],
   resolve: {
     alias: {
       // The web build gets push from the demo backend's event stream, never from Firebase.

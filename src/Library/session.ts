@@ -14,11 +14,10 @@ import { isSuccess } from './ApiData';
  * trustId, tid). Writes are started without waiting; the store applies them in call order.
  */
 
-/** The token request's fields in the order they are sent. */
-
 /** The device-information class; its code is not part of the first screen and comes in when the sign-in readies it. */
 export const deviceInfo = () => import('./Callcfs').then((m) => m.Callcfs);
 
+/** The token request's fields in the order they are sent. */
 export interface Credentials {
   UserName: string;
   Password: string;

@@ -109,7 +109,11 @@ export default function login() {
             <form className="login-form" onSubmit={(e) => e.preventDefault()} noValidate>
               <InstituteLogo src={instituteLogo} />
               <div className="login-name">{instituteName}</div>
-              <select className="login-select" aria-label="Role" value={selectedRole} onChange={(e) => {
+              <select
+                className="login-select"
+                aria-label="Role"
+                value={selectedRole}
+                onChange={(e) => {
                   setSelectedRole(e.target.value);
                   prepare(e.target.value);
                 }}
