@@ -1,6 +1,5 @@
-import { Suspense, useRef, type ComponentProps, type Ref } from 'react';
+import { Suspense, useRef, type ComponentProps } from 'react';
 import { lazyPart } from '../../Library/preload';
-import { cartesianText, circularText } from './chartText';
 import { useDrawTurn } from './drawTurn';
 import './charts.css';
 
@@ -10,44 +9,37 @@ const { Part: LazyCircular, load: loadCircular } = lazyPart(() => import('./Circ
 
 const placeholder = <div className="trust-chart" aria-busy="true" />;
 
-/** With `deferred`, the chart waits until it is near the visible part of the page and its turn has come. */
+/**
+ * With `deferred`, the chart's frame and accessible name show at once, and its drawing waits
+ * until it is near the visible part of the page and its turn has come.
+ */
 type Deferrable = { deferred?: boolean };
 
-// A deferred chart's stand-in carries the chart's accessible name, so its values read the same before it draws.
-function Waiting({ label, anchor }: { label: string; anchor?: Ref<HTMLDivElement> }) {
-  return <div ref={anchor} className="trust-chart" role="img" tabIndex={0} aria-label={label} aria-busy="true" />;
-}
-
-export function CartesianChart({ deferred = false, ...props }: ComponentProps<typeof LazyCartesian> & Deferrable) {
+export function CartesianChart({ deferred = false, ...props }: Omit<ComponentProps<typeof LazyCartesian>, 'drawn'> & Deferrable) {
   const anchor = useRef<HTMLDivElement>(null);
-  const ready = useDrawTurn(anchor, deferred, loadCartesian);
-  const label = deferred ? cartesianText(props.title, props.labels, props.series) : '';
-  const waiting = deferred ? <Waiting label={label} /> : placeholder;
-  if (!ready) return <Waiting anchor={anchor} label={label} />;
-  return (
-    <Suspense fallback={waiting}>
-      <LazyCartesian {...props} />
+  const drawn = useDrawTurn(anchor, deferred, loadCartesian);
+  const chart = (
+    <Suspense fallback={placeholder}>
+      <LazyCartesian {...props} drawn={drawn} />
     </Suspense>
   );
+  return deferred ? <div ref={anchor}>{chart}</div> : chart;
 }
 
-export function CircularChart({ deferred = false, ...props }: ComponentProps<typeof LazyCircular> & Deferrable) {
+export function CircularChart({ deferred = false, ...props }: Omit<ComponentProps<typeof LazyCircular>, 'drawn'> & Deferrable) {
   const anchor = useRef<HTMLDivElement>(null);
-  const ready = useDrawTurn(anchor, deferred, loadCircular);
-  const label = deferred ? circularText(props.title, props.labels, props.values, props.kind === 'pie' ? '%' : '') : '';
-  const waiting = deferred ? <Waiting label={label} /> : placeholder;
-  if (!ready) return <Waiting anchor={anchor} label={label} />;
-  return (
-    <Suspense fallback={waiting}>
-      <LazyCircular {...props} />
+  const drawn = useDrawTurn(anchor, deferred, loadCircular);
+  const chart = (
+    <Suspense fallback={placeholder}>
+      <LazyCircular {...props} drawn={drawn} />
     </Suspense>
   );
+  return deferred ? <div ref={anchor}>{chart}</div> : chart;
 }
 
 /** Brings the charts' code (and their chart library) in ahead of the first chart. */
-export function preloadCharts(): void {
-  void loadCartesian().catch(() => {});
-  void loadCircular().catch(() => {});
+export function preloadCharts(): Promise<unknown> {
+  return Promise.all([loadCartesian(), loadCircular()]);
 }
 
 export { chartPalette, feePalette, paletteColor, type Series } from './chartText';
