@@ -12,29 +12,28 @@ const stub = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|index)\.js$/];
 
 /**
- * Gives each `ionicons/icons` picture its own module, so a chunk carries only the icons its
- * screens draw: the package is one module, which would put every icon in the first load.
+ * Gives each file that imports `ionicons/icons` a module of just the pictures it names, so a
+ * chunk carries only the icons its screens draw, in its own file rather than one per icon: the
+ * package is one module, which would put every icon in the first load.
  */
-function iconPerModule(): Plugin {
-  const PREFIX = 'virtual:icon/';
+function iconsPerImporter(): Plugin {
+  const PREFIX = 'virtual:icons/';
   let icons: Record<string, string> | undefined;
   return {
-    name: 'veltrio-icon-per-module',
+    name: 'veltrio-icons-per-importer',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
-        names
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) => {
+        const bindings = names
           .split(',')
           .map((n) => n.trim())
           .filter(Boolean)
-          .map((n) => {
-            const [name, local = name] = n.split(/\s+as\s+/);
-            return `import ${local} from '${PREFIX}${name}';`;
-          })
-          .join('\n'),
-      );
+          .map((n) => n.split(/\s+as\s+/) as [string, string?]);
+        const set = [...new Set(bindings.map(([name]) => name))].sort().join(',');
+        return `import { ${bindings.map(([name, local]) => (local ? `${name} as ${local}` : name)).join(', ')} } from '${PREFIX}${set}';`;
+      });
     },
     resolveId(id) {
       return id.startsWith(PREFIX) ? `\0${id}` : null;
@@ -42,9 +41,33 @@ function iconPerModule(): Plugin {
     async load(id) {
       if (!id.startsWith(`\0${PREFIX}`)) return null;
       icons ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
-      const name = id.slice(PREFIX.length + 1);
-      if (typeof icons[name] !== 'string') this.error(`ionicons has no icon "${name}"`);
-      return `export default ${JSON.stringify(icons[name])};`;
+      return id
+        .slice(PREFIX.length + 1)
+        .split(',')
+        .map((name) => {
+          if (typeof icons![name] !== 'string') this.error(`ionicons has no icon "${name}"`);
+          return `export const ${name} = ${JSON.stringify(icons![name])};`;
+        })
+        .join('\n');
+    },
+  };
+}
+
+/**
+ * Marks the chart library's chunk so the browser compiles all of it while the file streams in,
+ * off the main thread: otherwise the first chart compiles each function it calls, in one long task.
+ */
+function compileChartsEagerly(): Plugin {
+  return {
+    name: 'veltrio-compile-charts-eagerly',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]chart\.js[\\/]/.test(id))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
     },
   };
 }
@@ -76,7 +99,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconPerModule(), react(), precompress()],
+  plugins: [iconsPerImporter(), react(), compileChartsEagerly(), precompress()],
   resolve: {
     alias: {
       // The web build gets push from the demo backend's event stream, never from Firebase.

@@ -1,12 +1,12 @@
 // Lighthouse mobile performance and accessibility of the start page (splash, then the sign-in screen), medians of five runs.
 // Needs a build: npm run build && npm run bench:lighthouse
-import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildApp } from '../server/app.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { distDir } from './phone.ts';
 
-const app = buildApp({ distDir: fileURLToPath(new URL('../dist/', import.meta.url)) });
+const app = buildApp({ distDir: distDir() });
 const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...chromiumArgs().filter((f) => f !== '--disable-gpu'), ...rootFlags] });

@@ -1,12 +1,12 @@
 // Start-up on a throttled phone: first paint, splash timer start, user-name field ready, JavaScript on the wire.
 // Needs a build: npm run build && npm run bench:ready
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { distDir, median, PHONE, phonePage } from './phone.ts';
 
 const RUNS = 5;
-const app = buildApp({ distDir: process.env.VELTRIO_DIST || fileURLToPath(new URL('../dist/', import.meta.url)) });
+const app = buildApp({ distDir: distDir() });
 const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
@@ -40,14 +40,8 @@ const WATCH_USER_NAME = `(() => {
 type Run = { firstPaint: number; timerStart: number; first: number; ready: number; jsBytes: number };
 
 async function once(): Promise<Run> {
-  const context = await browser.newContext({ bypassCSP: true, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-  const page = await context.newPage();
+  const { context, page, cdp } = await phonePage(browser, { cacheDisabled: true });
   await page.addInitScript({ content: WATCH_USER_NAME });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scripts = new Set<string>();
   let jsBytes = 0;
   let counting = true;
@@ -69,16 +63,11 @@ async function once(): Promise<Run> {
   return { ...marks, jsBytes };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once());
   const ms = (k: keyof Run) => `${Math.round(median(runs.map((r) => r[k])))} ms`;
-  console.log(`Phone profile (CPU 4x, 150 ms RTT, 1.6 Mbit/s down), medians of ${RUNS} fresh runs:`);
+  console.log(`Phone profile (${PHONE}), medians of ${RUNS} fresh runs:`);
   console.log(`  first paint:                 ${ms('firstPaint')}`);
   console.log(`  splash timer start:          ${ms('timerStart')}`);
   console.log(`  user-name field first shown: ${ms('first')}`);

@@ -1,8 +1,10 @@
-// Prints the gzip size of the JavaScript the splash and the sign-in screen need, and of each role's own chunks.
-// Needs a build: npm run build && npm run bench:size
+// Prints the gzip size of the JavaScript the splash and the sign-in screen need, and of what each role's home loads
+// beyond them: its own chunks, then with the parts it loads lazily (its pie and chart code, its calendar).
+// Needs a build: npm run build && npm run bench:size (VELTRIO_DIST measures another build)
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import { distDir } from './phone.ts';
 
 interface Chunk {
   file: string;
@@ -12,15 +14,17 @@ interface Chunk {
   isEntry?: boolean;
 }
 
-const dist = path.resolve('dist');
+const dist = distDir();
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
 
-function closure(keys: string[]): Set<string> {
+/** The chunks that loading `keys` fetches; with `lazy`, also what they load later, up to the chunks in `stop`. */
+function closure(keys: string[], lazy = false, stop: Set<string> = new Set()): Set<string> {
   const seen = new Set<string>();
   const walk = (k: string) => {
-    if (seen.has(k) || !manifest[k]) return;
+    if (seen.has(k) || stop.has(k) || !manifest[k]) return;
     seen.add(k);
     for (const i of manifest[k].imports ?? []) walk(i);
+    if (lazy) for (const i of manifest[k].dynamicImports ?? []) walk(i);
   };
   keys.forEach(walk);
   return seen;
@@ -56,6 +60,7 @@ for (const [role, key] of Object.entries(roles)) {
     console.log(`${role}: no chunk`);
     continue;
   }
-  const own = [...closure([key])].filter((k) => !firstAll.has(k));
-  console.log(`${role} dashboard chunk: ${kb(sum(own))} gzip (${own.length} files beyond the first screen)`);
+  const own = [...closure([key], false, firstAll)];
+  const all = [...closure([key], true, firstAll)];
+  console.log(`${role} home: ${kb(sum(own))} gzip in ${own.length} files; with its lazy parts ${kb(sum(all))} gzip in ${all.length} files`);
 }

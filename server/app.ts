@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApiRoute, tooLarge } from './dispatch.ts';
 import { Faults, parseFault } from './faults.ts';
-import { androidShellAccess, extraHeaders, helmetOptions } from './headers.ts';
+import { androidShellAccess, extraHeaders, helmetOptions, inlineScriptSources } from './headers.ts';
 import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
@@ -135,8 +135,11 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const tileTemplate = options.mapTileUrl ?? setting('VITE_MAP_TILE_URL');
   const tiles = tileSource(tileTemplate) ?? (tileTemplate ? serviceSource(setting('VITE_API_BASE')) : null);
   const services = { tiles, connect: connectSources(setting) };
+  const distDir = options.distDir && existsSync(options.distDir) ? path.resolve(options.distDir) : null;
+  const indexPath = distDir ? path.join(distDir, 'index.html') : null;
+  const pageScripts = indexPath && existsSync(indexPath) ? inlineScriptSources(readFileSync(indexPath, 'utf8')) : [];
   app.decorate('framedPageHeaders', helmetOptions(linkBase, services, true) as never);
-  app.register(fastifyHelmet, helmetOptions(linkBase, services) as never);
+  app.register(fastifyHelmet, helmetOptions(linkBase, services, false, pageScripts) as never);
   app.addHook('onRequest', extraHeaders(linkBase));
   app.addHook('onRequest', androidShellAccess());
 
@@ -169,7 +172,6 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
   });
 
-  const distDir = options.distDir && existsSync(options.distDir) ? path.resolve(options.distDir) : null;
   if (distDir) {
     app.register(fastifyStatic, {
       root: distDir,

@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { buildApp } from './app.ts';
+import { inlineScriptSources } from './headers.ts';
 import { tileSource } from './settings.ts';
 import { postToken, signInFields } from './test-helpers.ts';
 
@@ -129,5 +131,31 @@ describe('requests from the Android build', () => {
     const pre = await preflight(url, origin);
     expect(pre.statusCode).not.toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the app page\'s own inline scripts', () => {
+  const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+  const early = "\n  window.veltrioSplash = { online: navigator.onLine };\n";
+
+  it.each<[string, string, string[]]>([
+    ['an inline script gets its hash', `<body><script>${early}</script></body>`, [hash(early)]],
+    ['a script file gets none', '<script type="module" crossorigin src="/assets/index.js"></script>', []],
+    ['each inline script its own', '<script>a()</script><script type="text/javascript">b()</script>', [hash('a()'), hash('b()')]],
+  ])('%s', (_, html, sources) => {
+    expect(inlineScriptSources(html)).toEqual(sources);
+  });
+
+  it('the page is served with a policy that lets exactly its inline script run', async () => {
+    const own = mkdtempSync(path.join(tmpdir(), 'veltrio-dist-'));
+    writeFileSync(path.join(own, 'index.html'), `<!doctype html><body><script>${early}</script></body>`);
+    const served = buildApp({ distDir: own });
+    try {
+      const reply = await served.inject({ method: 'GET', url: '/', headers: html });
+      expect(directives(reply.headers['content-security-policy'] as string)['script-src']).toEqual(["'self'", hash(early)]);
+    } finally {
+      await served.close();
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });

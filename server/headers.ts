@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,11 +15,11 @@ export interface ServiceSources {
   connect: readonly string[];
 }
 
-export function cspDirectives(linkBase: () => string, services: ServiceSources, framed: boolean): Directives {
+export function cspDirectives(linkBase: () => string, services: ServiceSources, framed: boolean, pageScripts: string[] = []): Directives {
   const base = () => linkBase();
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...pageScripts],
     // Ionic, Leaflet and React set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', base, ...(services.tiles ? [services.tiles] : [])],
@@ -35,11 +36,16 @@ export function cspDirectives(linkBase: () => string, services: ServiceSources, 
   };
 }
 
-export function helmetOptions(linkBase: () => string, services: ServiceSources, framed = false): FastifyHelmetOptions {
+/** The CSP sources of the app page's own inline scripts (the splash's early start): one hash each. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`);
+}
+
+export function helmetOptions(linkBase: () => string, services: ServiceSources, framed = false, pageScripts: string[] = []): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: cspDirectives(linkBase, services, framed),
+      directives: cspDirectives(linkBase, services, framed, pageScripts),
     },
     frameguard: { action: framed ? 'sameorigin' : 'deny' },
     referrerPolicy: { policy: 'no-referrer' },

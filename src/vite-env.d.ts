@@ -17,3 +17,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Ionic's gesture controller file, preloaded for its pull-to-refresh (Library/refresher.tsx).
+declare module '@ionic/core/components/p-D0YpjgON.js';

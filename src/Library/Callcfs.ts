@@ -1,4 +1,4 @@
-import { deviceIdentity } from '../platform/device';
+import { deviceIdentity, prepareDeviceIdentity } from '../platform/device';
 
 export type DeviceInfoMap = Record<string, string | number | boolean | null>;
 
@@ -8,6 +8,11 @@ export type DeviceInfoMap = Record<string, string | number | boolean | null>;
  * identifier it does give.
  */
 export class Callcfs {
+  /** Readies the device-information service, so a sign-in asks it without loading anything first. */
+  static prepare(): void {
+    prepareDeviceIdentity();
+  }
+
   static async initPlatformState(): Promise<DeviceInfoMap> {
     try {
       return Callcfs._readAndroidBuildData(await deviceIdentity());

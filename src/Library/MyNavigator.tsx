@@ -28,7 +28,8 @@ async function update_token(): Promise<void> {
   }
 }
 
-function signedOut(uid: string | null): boolean {
+/** No user is signed in: `uid` absent, "0" or "". */
+export function signedOut(uid: string | null): boolean {
   return uid === null || uid === '0' || uid === '';
 }
 

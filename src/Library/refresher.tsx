@@ -22,3 +22,9 @@ export function PullToRefresh({ onRefresh }: { onRefresh: (complete: () => void)
     </ion-refresher>
   );
 }
+
+/** Fetches the gesture code the refresher loads when it is first put on screen. */
+export function preloadRefresher(): void {
+  // Ionic's gesture controller, which its refresher imports lazily (the file of this Ionic version).
+  void import('@ionic/core/components/p-D0YpjgON.js').catch(() => {});
+}

@@ -18,11 +18,14 @@ type PropsArg<K extends ScreenKey> = object extends ScreenProps<K> ? [props?: Sc
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
+/** A screen's module; `preload` fetches the code of what the screen draws first beyond its own (its charts). */
+type ScreenModule<C> = { default: C; preload?: () => void };
+
 /**
  * The one lazy wrapper of a screen. Code that fails to load (offline on a first opening) shows
  * "could not open" with a retry in place of the screen; the app and Back keep working.
  */
-export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C }>): C {
+export function lazyScreen<C extends AnyScreen>(load: () => Promise<ScreenModule<C>>): C {
   let failed = false;
   // Once the code is in, the screen is drawn straight away: through `lazy` it would suspend once
   // more, and the app would wait for the next reveal even though the code was preloaded.
@@ -73,11 +76,14 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C
   return Wrapper as unknown as C;
 }
 
-const loaders = new WeakMap<object, () => Promise<unknown>>();
+const loaders = new WeakMap<object, () => Promise<ScreenModule<unknown>>>();
 
-/** Starts loading a screen's code ahead of its first opening. */
+/** Starts loading a screen's code, and what it draws first, ahead of its first opening. */
 export function preloadScreen(key: ScreenKey): void {
-  loaders.get(screen(key))?.().catch(() => {});
+  loaders
+    .get(screen(key))?.()
+    .then((m) => m.preload?.())
+    .catch(() => {});
 }
 
 let table: Record<string, AnyScreen> | null = null;

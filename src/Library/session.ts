@@ -1,6 +1,5 @@
 import { ApiData } from './ApiData';
 import { AppStorage } from './AppStorage';
-import { Callcfs } from './Callcfs';
 import { send } from './call';
 import { isJsonObject, textForm, type JsonMap } from '../Model/json';
 import { debugLog } from '../platform/log';
@@ -14,6 +13,9 @@ import { isSuccess } from './ApiData';
  * The only writers of the session keys (uid, utoken, itype, UserType, flag, trustToken,
  * trustId, tid). Writes are started without waiting; the store applies them in call order.
  */
+
+/** The device-information class; its code is not part of the first screen and comes in when the sign-in readies it. */
+export const deviceInfo = () => import('./Callcfs').then((m) => m.Callcfs);
 
 /** The token request's fields in the order they are sent. */
 export interface Credentials {
@@ -51,7 +53,7 @@ export function storeSignIn(outcome: JsonMap, flag: string): void {
  */
 export async function switchToChild(nav: Navigator, child: Credentials, stillWanted: () => boolean = () => true): Promise<void> {
   try {
-    const info = await Callcfs.initPlatformState();
+    const info = await (await deviceInfo()).initPlatformState();
     const deviceId = info.device_id;
     const outcome = await requestToken(child, typeof deviceId === 'string' ? deviceId : '');
     if (!stillWanted()) return;

@@ -1,22 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStillOpen } from '../Library/useOnOpen';
-import { send } from '../Library/call';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../Library/ionic';
-import { isSuccess } from '../Library/ApiData';
-import { AppStorage } from '../Library/AppStorage';
 import { MyNavigator } from '../Library/MyNavigator';
 import { useNavigator } from '../Library/Navigator';
 import { Form, TextField, useFormKey } from '../Library/TextField';
 import { PrimaryButton, useRegisteredUtils } from '../Library/Utils';
 import { ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { openScreen } from '../Library/screenTable';
+import { openScreen, preloadScreen } from '../Library/screenTable';
+import { roleOf } from '../Library/roles';
 import { tStyle } from '../Library/tStyle';
-import type { JsonMap } from '../Model/json';
-import { Callcfs } from '../Library/Callcfs';
-import { requestToken, storeSignIn } from '../Library/session';
+import { deviceInfo, requestToken, storeSignIn } from '../Library/session';
 import { InstituteLogo } from './InstituteLogo';
+import { get_institute_data, takeSignInData, type SignInData } from './signInData';
 import './login.css';
+
+export { prefetchSignInData } from './signInData';
 
 const policyLinks: [string, string][] = [
   ['Terms And Condition', 'TermsAndCond'],
@@ -24,12 +23,6 @@ const policyLinks: [string, string][] = [
   ['About Us', 'AboutUs'],
   ['Contact Us', 'ContactUs'],
 ];
-
-async function readText(key: string): Promise<string> {
-  const v = await AppStorage.getText(key);
-  if (v === null) throw new Error(`${key} is not stored`);
-  return v;
-}
 
 /** The sign-in screen. */
 export default function login() {
@@ -41,55 +34,31 @@ export default function login() {
   const [selectedRole, setSelectedRole] = useState('2');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [instituteName, setInstituteName] = useState('');
-  const [instituteLogo, setInstituteLogo] = useState('');
-  const [instituteCode, setInstituteCode] = useState('');
-  const [aboutData, setAboutData] = useState<JsonMap | undefined>();
+  // The splash may have loaded the institute already; then the form draws at once.
+  const [early] = useState(takeSignInData);
+  const [isLoading, setIsLoading] = useState(early?.value === undefined);
+  const [institute, setInstitute] = useState<SignInData>(early?.value ?? {});
   const live = useStillOpen();
+  const instituteName = institute.name ?? '';
+  const instituteLogo = institute.logo ?? '';
+  const instituteCode = institute.code ?? '';
+  const aboutData = institute.aboutData;
 
   useEffect(() => {
-    const getAboutData = async () => {
-      try {
-        const reply = await send('MasterData/PrivacyPolicy', { InstCode: await AppStorage.getData('icode') });
-        if (isSuccess(reply) && live.current) setAboutData(reply);
-      } catch {
-        // the links then open empty pages
-      }
-    };
-    const get_institute_data = async () => {
-      setIsLoading(true);
-      try {
-        const reply = await send('MasterData/GetInstituteDetails', {
-          PackageID: await AppStorage.getData('PackageID'),
-          UniqueID: await AppStorage.getData('UniqueID'),
-        });
-        if (isSuccess(reply)) {
-          void AppStorage.setData('icode', reply.InstCode);
-          void AppStorage.setData('iname', reply.InsName);
-          void AppStorage.setData('ilogo', reply.InstLogo);
-          void AppStorage.setData('iyear', reply.CalSession);
-          const logo = await readText('ilogo');
-          if (live.current) setInstituteLogo(logo);
-          const code = await readText('icode');
-          if (live.current) setInstituteCode(code);
-          const name = await readText('iname');
-          if (live.current) setInstituteName(name);
-          await getAboutData();
-        }
-      } catch {
-        // the form shows with what was read
-      }
-      if (live.current) setIsLoading(false);
-    };
-    void get_institute_data();
+    if (early?.value === undefined) {
+      void (early?.promise ?? get_institute_data()).then((data) => {
+        if (!live.current) return;
+        setInstitute(data);
+        setIsLoading(false);
+      });
+    }
     setSelectedRole('2');
   }, []);
 
   const signIn = async () => {
     setIsSaving(true);
     try {
-      const info = await Callcfs.initPlatformState();
+      const info = await (await deviceInfo()).initPlatformState();
       const deviceId = info.device_id;
       if (typeof deviceId !== 'string') throw new Error('no device identity');
       const outcome = await requestToken({ UserName: userName, Password: password, grant_type: 'password', InstCode: instituteCode, flag: selectedRole }, deviceId);
@@ -103,6 +72,16 @@ export default function login() {
     } catch {
       setIsSaving(false);
     }
+  };
+
+  // Once the role is known (chosen, or the first key typed), its home's code and the device
+  // service's come in while the user types, so Submit waits only for the token and the home's data.
+  const prepared = useRef(new Set<string>());
+  const prepare = (flag: string) => {
+    if (prepared.current.has(flag)) return;
+    if (prepared.current.size === 0) void deviceInfo().then((c) => c.prepare(), () => {});
+    prepared.current.add(flag);
+    preloadScreen(roleOf(flag).home);
   };
 
   const submit = () => {
@@ -130,7 +109,15 @@ export default function login() {
             <form className="login-form" onSubmit={(e) => e.preventDefault()} noValidate>
               <InstituteLogo src={instituteLogo} />
               <div className="login-name">{instituteName}</div>
-              <select className="login-select" aria-label="Role" value={selectedRole} onChange={(e) => setSelectedRole(e.target.value)}>
+              <select
+                className="login-select"
+                aria-label="Role"
+                value={selectedRole}
+                onChange={(e) => {
+                  setSelectedRole(e.target.value);
+                  prepare(e.target.value);
+                }}
+              >
                 {roles.map((r) => (
                   <option key={r.id} value={r.id}>
                     {r.value}
@@ -145,7 +132,10 @@ export default function login() {
                 label="USER NAME"
                 decoration={decoration}
                 value={userName}
-                onChange={setUserName}
+                onChange={(v) => {
+                  setUserName(v);
+                  prepare(selectedRole);
+                }}
                 credential
                 autoComplete="username"
                 enterKeyHint="next"
@@ -161,7 +151,10 @@ export default function login() {
                 type="password"
                 decoration={decoration}
                 value={password}
-                onChange={setPassword}
+                onChange={(v) => {
+                  setPassword(v);
+                  prepare(selectedRole);
+                }}
                 obscured={obscurePassword}
                 onToggleObscure={() => setObscurePassword((o) => !o)}
                 autoComplete="current-password"

@@ -19,6 +19,7 @@ import { stackedDate } from '../Library/dashboardRules';
 import { getSessionList, saveSession } from '../Library/sessionRequests';
 import YearDialog from '../Library/YearDialog';
 import { get_attendance_data, getProfileData, type StaffDashboardData } from './staffDashboardRequests';
+import { preloadPictures } from '../Library/preload';
 import '../Library/dashboard.css';
 import './StaffDashboard.css';
 
@@ -38,6 +39,11 @@ function PeriodLine({ start, end }: { start: string; end: string }) {
       <span className={startCut ? 'st-keep' : 'st-cut'}>{end}</span>
     </div>
   );
+}
+
+/** The pictures the dashboard draws first, fetched ahead of its opening. */
+export function preload(): void {
+  preloadPictures(['assets/img/menu.png', ...tiles.map(([, picture]) => picture)]);
 }
 
 export default function StaffDashboard() {

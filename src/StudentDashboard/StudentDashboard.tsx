@@ -1,6 +1,7 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { openScreen } from '../Library/screenTable';
+import { lazyPart, preloadPictures } from '../Library/preload';
 import { Icon } from '../Library/Icon';
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '../Library/ionic';
 import { imageOutline, person } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { useNavigator, useRoute, useWillPop, type Entry } from '../Library/Navig
 import { tStyle } from '../Library/tStyle';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy, teal } from '../Library/colors';
-import { switchToChild } from '../Library/session';
+import { deviceInfo, switchToChild } from '../Library/session';
 import student_drawer from '../Library/student_drawer';
 import { GalleryModel } from '../Model/GalleryModel';
 import { HomeworkModel } from '../Model/HomeworkModel';
@@ -28,8 +29,15 @@ import { getCurrentAttendance, getStudentDashboard } from './dashboardRequests';
 import { getSessionList, saveSession } from '../Library/sessionRequests';
 import '../Library/dashboard.css';
 
-const AttendancePie = lazy(() => import('./AttendancePie'));
-const ExamCarousel = lazy(() => import('./ExamCarousel'));
+const { Part: AttendancePie, load: loadPie } = lazyPart(() => import('./AttendancePie'));
+const { Part: ExamCarousel, load: loadCarousel } = lazyPart(() => import('./ExamCarousel'));
+
+/** What the dashboard draws first beyond its own code: the pies' code (and their chart library) and its pictures. */
+export function preload(): void {
+  void loadPie().catch(() => {});
+  void loadCarousel().catch(() => {});
+  preloadPictures(['assets/img/menu.png', 'assets/img/money.png', 'assets/img/user.png']);
+}
 
 const GALLERY_PERIOD_MS = 10_000;
 
@@ -85,6 +93,7 @@ export default function StudentDashboard() {
     const get_ins = async () => {
       const [itype, iname, aYear] = await Promise.all([AppStorage.getText('itype'), AppStorage.getText('iname'), AppStorage.getText('aYear')]);
       if (!alive.current) return;
+      if (itype !== 'SCHOOL') void loadCarousel().catch(() => {});
       setInstituteType(itype ?? '');
       setInstituteName(iname ?? '');
       if (!yearFromReply.current) setAcademicYear(aYear ?? '');
@@ -119,6 +128,8 @@ export default function StudentDashboard() {
       setLoaded(true);
     };
 
+    // The overall pie's code comes in while the data loads, not after it.
+    void loadPie().catch(() => {});
     void get_ins();
     void getChildList();
     void getStudentDeatil();
@@ -162,6 +173,8 @@ export default function StudentDashboard() {
   };
 
   const manageAccountPop = () => {
+    // A switch to another child asks the device service; its code comes in while the dialog is open.
+    void deviceInfo().then((c) => c.prepare(), () => {});
     let dialogEntry: Entry | undefined;
     const reload = () => {
       if (dialogEntry) nav.remove(dialogEntry);

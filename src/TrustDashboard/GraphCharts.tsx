@@ -21,6 +21,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
     <div className="trust-column">
       <ChartCard heading="Application Received">
         <CartesianChart
+          deferred
           title="Application Received"
           kind="line"
           labels={c.applicationReceived.map((p) => p.month)}
@@ -31,6 +32,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Approved Rejected">
         <CartesianChart
+          deferred
           title="Approved Rejected"
           kind="columns"
           labels={c.verifiedRejected.map((p) => p.month)}
@@ -45,6 +47,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Fees Status">
         <CartesianChart
+          deferred
           title="Fees Status"
           kind="columns"
           labels={c.totalFees.map((p) => p.label)}
@@ -58,6 +61,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Gender Wise Student Strength">
         <CartesianChart
+          deferred
           title="Gender Wise Student Strength"
           kind="columns"
           labels={c.genderWiseStudent.map((p) => p.gender)}
@@ -69,6 +73,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Course Wise Student Attendance">
         <CartesianChart
+          deferred
           title="Course Wise Student Attendance"
           kind="stackedBars"
           labels={c.courseWiseStudent.map((p) => p.courseName)}
@@ -80,6 +85,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Gender Wise Course">
         <CartesianChart
+          deferred
           title="Gender Wise Course"
           kind="stackedBars"
           labels={c.genderWiseCourse.map((p) => p.course)}
@@ -92,6 +98,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Over All Payment">
         <CircularChart
+          deferred
           title="Over All Payment"
           kind="doughnut"
           name="Payment Mode"
@@ -103,6 +110,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Today's Payment">
         <CircularChart
+          deferred
           title="Today's Payment"
           kind="doughnut"
           name="Payment Mode"
@@ -114,6 +122,7 @@ export default function GraphCharts({ graph }: { graph: JsonMap }) {
       </ChartCard>
       <ChartCard heading="Over All Attendance">
         <CircularChart
+          deferred
           title="Over All Attendance"
           kind="pie"
           name="Chart"

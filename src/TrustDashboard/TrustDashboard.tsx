@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../Library/Icon';
-import { PullToRefresh } from '../Library/refresher';
+import { PullToRefresh, preloadRefresher } from '../Library/refresher';
+import { preloadPictures, whenIdle } from '../Library/preload';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { teal } from '../Library/colors';
 import { isJsonObject, textForm, type JsonMap, type JsonValue } from '../Model/json';
 import { useNavigator } from '../Library/Navigator';
 import { RoleHome } from '../Library/RoleHome';
 import { NotificationsBell } from '../Library/dashboardBar';
-import { openScreen } from '../Library/screenTable';
+import { openScreen, preloadScreen } from '../Library/screenTable';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useTurns } from '../Library/useOnOpen';
 import { ThreeDots } from '../Library/widgets';
@@ -43,6 +44,12 @@ const tiles = [
   { caption: 'Exam', picture: 'assets/img/test.png' },
 ] as const;
 
+/** What the home draws first beyond its own code, fetched ahead of its opening: its pictures and the pull-to-refresh's gestures. */
+export function preload(): void {
+  preloadPictures(['assets/img/menu.png', ...tiles.map((t) => t.picture)]);
+  preloadRefresher();
+}
+
 /** The trust's home: tiles, the events calendar and the session cards that open their charts. */
 export default function TrustDashboard() {
   const nav = useNavigator();
@@ -65,7 +72,10 @@ export default function TrustDashboard() {
     const g = graphTurn();
     setGraph({ pending: true, list: [] });
     void getAllGraph().then((out) => {
-      if (g.current) setGraph({ pending: false, list: out.kind === 'ok' ? out.value : [] });
+      if (!g.current) return;
+      setGraph({ pending: false, list: out.kind === 'ok' ? out.value : [] });
+      // A session card opens the charts: their code comes in once the page is idle.
+      if (out.kind === 'ok' && out.value.length > 0) whenIdle(() => preloadScreen('GraphPage'));
     });
     const s = sessionTurn();
     void getSessionList().then((out) => {

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { isNative } from './native';
 
 export interface DeviceIdentity {
   /** The identity sent as DeviceToken at sign-in. */
@@ -15,4 +16,9 @@ export interface DeviceIdentity {
 export async function deviceIdentity(): Promise<DeviceIdentity> {
   const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
   return { deviceId: identifier, osVersion: info.osVersion, platform: info.platform };
+}
+
+/** Fetches the device service's browser code ahead of its first use (the plugin loads it only when first asked). */
+export function prepareDeviceIdentity(): void {
+  if (!isNative()) void import('@capacitor/device/dist/esm/web.js').catch(() => {});
 }

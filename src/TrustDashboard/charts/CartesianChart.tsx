@@ -28,10 +28,12 @@ export interface CartesianChartProps {
   /** Category labels stood on end. */
   rotateLabels?: boolean;
   tooltips?: boolean;
+  /** False keeps the chart's frame and name but draws nothing yet. */
+  drawn?: boolean;
 }
 
 /** Line, side-by-side columns, or horizontal stacked bars over a category axis. */
-export default function CartesianChart({ title, kind, labels, series, legend = 'start', rotateLabels, tooltips }: CartesianChartProps) {
+export default function CartesianChart({ title, kind, labels, series, legend = 'start', rotateLabels, tooltips, drawn = true }: CartesianChartProps) {
   const tip = useMemo(tapTooltip, []);
   useEffect(() => tip.dispose, [tip]);
   const type = kind === 'line' ? 'line' : 'bar';
@@ -71,7 +73,7 @@ export default function CartesianChart({ title, kind, labels, series, legend = '
   return (
     // Focusable, so a keyboard reaches every chart of a screen that holds only charts, and scrolls to it.
     <div className="trust-chart" role="img" tabIndex={0} aria-label={cartesianText(title, labels, series)}>
-      <Chart type={type} data={data} options={options as ChartOptions} aria-hidden="true" />
+      {drawn ? <Chart type={type} data={data} options={options as ChartOptions} aria-hidden="true" /> : null}
     </div>
   );
 }

@@ -29,6 +29,8 @@ export interface CircularChartProps {
   palette: string[];
   legend?: 'none' | 'start';
   tooltips?: boolean;
+  /** False keeps the chart's frame and name but draws nothing yet. */
+  drawn?: boolean;
 }
 
 // White "value%" inside each slice of the pie.
@@ -51,7 +53,7 @@ const sliceLabels: Plugin<'pie'> = {
 };
 
 /** A doughnut (80 % outer, 50 % inner) or a full pie whose tapped slice pulls out. */
-export default function CircularChart({ title, kind, name, labels, values, palette, legend = 'start', tooltips }: CircularChartProps) {
+export default function CircularChart({ title, kind, name, labels, values, palette, legend = 'start', tooltips, drawn = true }: CircularChartProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const tip = useMemo(tapTooltip, []);
   useEffect(() => tip.dispose, [tip]);
@@ -107,13 +109,15 @@ export default function CircularChart({ title, kind, name, labels, values, palet
       aria-label={circularText(title, labels, values, pie ? '%' : '')}
       data-selected={selected === null ? '' : labels[selected]}
     >
-      <ChartView
-        type={kind}
-        data={data}
-        options={options as ChartOptions}
-        plugins={pie ? [sliceLabels as Plugin] : []}
-        aria-hidden="true"
-      />
+      {drawn ? (
+        <ChartView
+          type={kind}
+          data={data}
+          options={options as ChartOptions}
+          plugins={pie ? [sliceLabels as Plugin] : []}
+          aria-hidden="true"
+        />
+      ) : null}
     </div>
   );
 }
