@@ -436,7 +436,7 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
       { screen: 'events of a day', go: async (page) => {
         await tapBack(page);
         const today = await page.evaluate(() => new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' }));
-        await top(page).getByRole('button', { name: today }).click();
+        await top(page).getByRole('button', { name: today, exact: true }).click();
         await expect(top(page).getByRole('list', { name: 'Events of the day' }).getByRole('listitem').first()).toBeVisible();
       } },
       { screen: 'event detail', go: async (page) => {

@@ -37,8 +37,8 @@ test.describe('the trust dashboard', () => {
     for (const caption of ['Student', 'Fees', 'Attend', 'Exam']) await expect(home.getByRole('button', { name: caption, exact: true })).toBeVisible();
     const { tile } = await phoneToday(page);
     // Two ranges cover the phone's today whatever the hour.
-    await expect(home.getByRole('button', { name: tile }).getByTestId('event-marker')).toHaveAttribute('data-count', '2');
-    await home.getByRole('button', { name: tile }).click();
+    await expect(home.getByRole('button', { name: tile, exact: true }).getByTestId('event-marker')).toHaveAttribute('data-count', '2');
+    await home.getByRole('button', { name: tile, exact: true }).click();
     const events = home.getByRole('list', { name: 'Events of the day' }).getByRole('listitem');
     await expect(events).toHaveCount(3);
     await expect(events.nth(0)).toContainText('Annual Sports Week');
