@@ -108,10 +108,18 @@ export async function signIn(page: Page, account: { user: string; role: string }
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
-/** Sends a push message through the demo backend's development stream. */
+/**
+ * Sends a push message through the demo backend's development stream, once the page listens:
+ * the backend answers how many streams a message reached, and one sent to none reached no one.
+ */
 export async function sendPush(api: APIRequestContext, message: { kind: 'foreground' | 'opened'; notification?: { title: string; body: string }; data?: Record<string, string> }): Promise<void> {
-  const res = await api.post('__dev/push', { data: message });
-  expect(res.ok()).toBeTruthy();
+  await expect
+    .poll(async () => {
+      const res = await api.post('__dev/push', { data: message });
+      expect(res.ok()).toBeTruthy();
+      return ((await res.json()) as { sent: number }).sent;
+    })
+    .toBeGreaterThan(0);
 }
 
 /** Arms a fault switch for one operation ("token" for the token request). */
@@ -342,4 +350,32 @@ export async function pictureFacts(page: Page, bytes: Uint8Array): Promise<{ wid
     };
     return { width: bitmap.width, height: bitmap.height, topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25) };
   }, Buffer.from(bytes).toString('base64'));
+}
+
+/**
+ * Waits until a chart's canvas is drawn at its laid-out size and stays the same over two frames,
+ * so its animation is over and a tap hits what shows.
+ */
+export async function chartDrawn(canvas: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement) =>
+          new Promise<string>((resolve) => {
+            const box = c.getBoundingClientRect();
+            if (Math.abs(c.width / devicePixelRatio - box.width) >= 1 || Math.abs(c.height / devicePixelRatio - box.height) >= 1) {
+              resolve(`canvas ${c.width}x${c.height} in a ${box.width}x${box.height} box`);
+              return;
+            }
+            const before = c.toDataURL();
+            const blank = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height });
+            if (before === blank.toDataURL()) {
+              resolve('blank');
+              return;
+            }
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(c.toDataURL() === before ? 'drawn' : 'animating')));
+          }),
+      ),
+    )
+    .toBe('drawn');
 }
