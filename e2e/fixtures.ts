@@ -248,8 +248,12 @@ export function requestsTo(page: Page, match: (url: string) => boolean): Request
   return seen;
 }
 
-/** Drags the top screen's content down from its top edge, as a finger pulls to refresh. */
+/**
+ * Drags the top screen's content down from its top edge, as a finger pulls to refresh, once its
+ * refresher is at rest (a refresher still closing from the last pull ignores a new one).
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
+  await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = await boxOf(top(page).locator('ion-content'));
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
