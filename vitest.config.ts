@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     // Node workers and browser pages each take half the cores; the unit and browser projects run side by side.
     maxWorkers: testWorkers(),
+    // A polled wait may take as long as a journey's on a busy machine (the default is 1 s).
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
