@@ -2,10 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
+import { testWorkers } from './scripts/workers.ts';
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Node workers and browser pages each take half the cores; the unit and browser projects run side by side.
+    maxWorkers: testWorkers(),
+    // A polled wait may take as long as a journey's on a busy machine (the default is 1 s).
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -114,10 +114,18 @@ export async function signInHere(page: Page, account: { user: string; role: stri
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
-/** Sends a push message through the demo backend's development stream. */
+/**
+ * Sends a push message through the demo backend's development stream, once the page listens:
+ * the backend answers how many streams a message reached, and one sent to none reached no one.
+ */
 export async function sendPush(api: APIRequestContext, message: { kind: 'foreground' | 'opened'; notification?: { title: string; body: string }; data?: Record<string, string> }): Promise<void> {
-  const res = await api.post('__dev/push', { data: message });
-  expect(res.ok()).toBeTruthy();
+  await expect
+    .poll(async () => {
+      const res = await api.post('__dev/push', { data: message });
+      expect(res.ok()).toBeTruthy();
+      return ((await res.json()) as { sent: number }).sent;
+    })
+    .toBeGreaterThan(0);
 }
 
 /** Arms a fault switch for one operation ("token" for the token request). */
@@ -246,8 +254,12 @@ export function requestsTo(page: Page, match: (url: string) => boolean): Request
   return seen;
 }
 
-/** Drags the top screen's content down from its top edge, as a finger pulls to refresh. */
+/**
+ * Drags the top screen's content down from its top edge, as a finger pulls to refresh, once its
+ * refresher is at rest (a refresher still closing from the last pull ignores a new one).
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
+  await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = await boxOf(top(page).locator('ion-content'));
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -354,4 +366,32 @@ export async function pictureFacts(page: Page, bytes: Uint8Array): Promise<{ wid
 export async function classSize(api: APIRequestContext, size: number): Promise<void> {
   const res = await api.post('__dev/class-size', { data: { size } });
   expect(res.ok()).toBeTruthy();
+}
+
+/**
+ * Waits until a chart's canvas is drawn at its laid-out size and stays the same over two frames,
+ * so its animation is over and a tap hits what shows.
+ */
+export async function chartDrawn(canvas: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement) =>
+          new Promise<string>((resolve) => {
+            const box = c.getBoundingClientRect();
+            if (Math.abs(c.width / devicePixelRatio - box.width) >= 1 || Math.abs(c.height / devicePixelRatio - box.height) >= 1) {
+              resolve(`canvas ${c.width}x${c.height} in a ${box.width}x${box.height} box`);
+              return;
+            }
+            const before = c.toDataURL();
+            const blank = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height });
+            if (before === blank.toDataURL()) {
+              resolve('blank');
+              return;
+            }
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(c.toDataURL() === before ? 'drawn' : 'animating')));
+          }),
+      ),
+    )
+    .toBe('drawn');
 }

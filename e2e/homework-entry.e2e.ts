@@ -194,15 +194,31 @@ test.describe('school homework', () => {
 
     // No standard chosen: the demo backend refuses the save.
     await top(page).getByLabel('Enter Description').fill('Something');
+    // Timed in the page, so a slow test runner neither shortens nor stretches how long it shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { __errorShownMs: Promise<number> };
+      w.__errorShownMs = new Promise((resolve) => {
+        const find = () => document.querySelector('[role="alert"][aria-label="Error"]');
+        let shownAt: number | null = null;
+        const observer = new MutationObserver(() => {
+          if (shownAt === null) {
+            if (find()) shownAt = performance.now();
+          } else if (!find()) {
+            observer.disconnect();
+            resolve(performance.now() - shownAt);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    });
     await top(page).getByRole('button', { name: 'Submit' }).click();
     const error = page.getByRole('alert', { name: 'Error' });
     await expect(error).toBeVisible();
-    const shownAt = Date.now();
     expect(saves).toHaveLength(1);
-    await page.waitForTimeout(3400);
-    await expect(error).toBeVisible();
-    await expect(error).toBeHidden({ timeout: 2000 });
-    expect(Date.now() - shownAt).toBeLessThan(5500);
+    const shownMs = await page.evaluate(() => (window as unknown as { __errorShownMs: Promise<number> }).__errorShownMs);
+    expect(shownMs).toBeGreaterThan(3400);
+    expect(shownMs).toBeLessThan(5500);
+    await expect(error).toBeHidden();
     await expect(top(page).getByLabel('Enter Description')).toHaveValue('Something');
     await expect(topTitle(page)).toHaveText('Add Task');
   });

@@ -261,7 +261,6 @@ test.describe('push messages', () => {
   test('a foreground message with a notification part shows the toast and a notification', async ({ page, api }) => {
     await captureNotifications(page);
     await openSignIn(page);
-    await page.waitForTimeout(300);
     await sendPush(api, { kind: 'foreground', notification: { title: 'Sports Day', body: 'Friday at 9' }, data: { page: 'notice', id: '3' } });
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __notifications: unknown[] }).__notifications)).toEqual([{ title: 'Sports Day', body: 'Friday at 9' }]);
@@ -270,7 +269,6 @@ test.describe('push messages', () => {
   test('a data-only foreground message shows the toast only', async ({ page, api }) => {
     await captureNotifications(page);
     await openSignIn(page);
-    await page.waitForTimeout(300);
     await sendPush(api, { kind: 'foreground', data: { page: 'homework', id: '3' } });
     await expect(page.getByTestId('toast')).toBeVisible();
     await page.waitForTimeout(300);

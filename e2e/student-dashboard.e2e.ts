@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, PASSWORD, STUDENT_SESSION, demoToken, dialog, drawer, expect, fault, openSeeded, screens, signIn, snackbar, stored, test, top, topTitle } from './fixtures';
+import { DEMO, PASSWORD, STUDENT_SESSION, chartDrawn, demoToken, dialog, drawer, expect, fault, openSeeded, screens, signIn, snackbar, stored, test, top, topTitle } from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('student-dashboard').last();
 
@@ -94,13 +94,13 @@ test.describe('the dashboard', () => {
     await signInTo(page, DEMO.student);
     const pie = dashboard(page).getByTestId('overall-pie').locator('.sd-pie-canvas');
     const canvas = pie.locator('canvas');
-    await expect(canvas).toBeVisible();
-    await page.waitForTimeout(500);
+    await chartDrawn(canvas);
     const box = (await canvas.boundingBox())!;
     // The navy "Present" slice starts at the top and runs clockwise over 85.5 %: its left half is navy.
     const spot = { x: box.width / 2 - box.height / 5, y: box.height / 2 };
     await canvas.click({ position: spot });
     await expect(pie).toHaveAttribute('data-selected', 'Present');
+    await chartDrawn(canvas);
     await canvas.click({ position: spot });
     await expect(pie).toHaveAttribute('data-selected', '');
   });

@@ -104,8 +104,9 @@ test.describe('payment result', () => {
     const loads = postedRequests(page, 'Payment/GetStudentPayDetails');
     await payTermOne(page);
     await fault(api, { path: 'gateway/pay', delayMs: 3000 });
+    const paying = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/gateway/pay');
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
-    await page.waitForTimeout(500);
+    await paying;
     await tapBack(page);
     await expect(top(page).getByRole('button', { name: 'Pay Now' })).toBeVisible();
     await expect.poll(() => loads.length).toBe(2);

@@ -115,7 +115,6 @@ test('fee totals for two fee types, the fees-paid chain to a payment and the out
   await row(page, 'Sara Khan').click();
   await expect(top(page).locator('.dd-line', { hasText: 'Mobile No : ' })).toHaveText('Mobile No : null');
   await top(page).getByRole('button', { name: 'Call' }).click();
-  await page.waitForTimeout(300);
-  expect(await launches()).toEqual(['tel://+919822001009']);
+  await expect.poll(launches).toEqual(['tel://+919822001009']);
   await expect(topTitle(page)).toHaveText('Student Detail');
 });

@@ -110,7 +110,6 @@ test.describe('the trust dashboard', () => {
     await fault(api, { path: 'TrustData/GetTrustOverallGraph', status: 500, delayMs: 2500 });
     await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(2);
-    await page.waitForTimeout(600);
     await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(3);
     await expect(top(page).getByRole('button', { name: '2026-2027' })).toBeVisible();

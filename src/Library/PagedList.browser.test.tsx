@@ -29,7 +29,6 @@ function pagesOf(...sizes: number[]) {
 async function open(fetchPage: (p: number) => Promise<string[]>) {
   const { nav } = await mountHost();
   void nav.push(Screen, { fetchPage });
-  await new Promise((r) => setTimeout(r, 50));
 }
 
 async function scrollToEnd(times: number) {
@@ -41,6 +40,16 @@ async function scrollToEnd(times: number) {
   }
 }
 
+/** Scrolls to the end until `done` holds: a scroll made before the next rows are in reaches nothing. */
+async function scrollUntil(done: () => boolean) {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(1);
+      return done();
+    })
+    .toBe(true);
+}
+
 const rows = () => document.querySelectorAll('[data-testid=row]');
 
 describe('PagedList', () => {
@@ -49,7 +58,7 @@ describe('PagedList', () => {
     await open(fetchPage);
     await expect.element(page.getByText('p1-1', { exact: true })).toBeVisible();
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    await scrollToEnd(6);
+    await scrollUntil(() => page.getByText('p2-7', { exact: true }).query() !== null);
     await expect.element(page.getByText('p2-7', { exact: true })).toBeVisible();
     await expect.poll(() => fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
     await scrollToEnd(3);
@@ -78,8 +87,8 @@ describe('PagedList', () => {
       return Array.from({ length: 20 }, (_, i) => `p${p}-${i + 1}`);
     });
     await open(fetchPage);
-    await scrollToEnd(6);
-    await expect.poll(() => fetchPage.mock.calls.length).toBe(2);
+    await scrollUntil(() => fetchPage.mock.calls.length >= 2);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
     await scrollToEnd(3);
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(page.getByText('No Data Found !').elements()).toHaveLength(0);
@@ -100,8 +109,7 @@ describe('PagedList', () => {
   it('a refresh drops the loaded pages and starts again at page 1', async () => {
     const fetchPage = pagesOf(20, 20);
     await open(fetchPage);
-    await scrollToEnd(4);
-    await expect.poll(() => fetchPage.mock.calls.length).toBeGreaterThanOrEqual(2);
+    await scrollUntil(() => fetchPage.mock.calls.length >= 2);
     fetchPage.mockClear();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => fetchPage.mock.calls[0]?.[0]).toBe(1);

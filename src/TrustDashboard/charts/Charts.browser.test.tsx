@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { Chart, animator } from 'chart.js';
 import { CartesianChart, CircularChart, chartPalette } from '.';
+
+// A tap hits what is drawn now: wait until the chart fills its box and its animation is over.
+async function drawn(canvas: HTMLCanvasElement) {
+  const box = canvas.parentElement!;
+  await expect
+    .poll(() => {
+      const chart = Chart.getChart(canvas);
+      return chart && { size: `${chart.width}x${chart.height}`, animating: animator.running(chart) };
+    })
+    .toEqual({ size: `${box.clientWidth}x${box.clientHeight}`, animating: false });
+}
 
 describe('trust charts', () => {
   it('carries a cartesian chart\'s values in its accessible name', async () => {
@@ -33,11 +45,13 @@ describe('trust charts', () => {
     const pie = page.getByRole('img', { name: 'Over All Attendance: Absent 10%, Present 90%' });
     await expect.element(pie).toBeVisible();
     const canvas = pie.element().querySelector('canvas')!;
+    await drawn(canvas);
     const box = canvas.getBoundingClientRect();
     // The Present slice covers the left half.
     const at = { position: { x: box.width * 0.3, y: box.height / 2 } };
     await userEvent.click(canvas, at);
     await expect.element(pie).toHaveAttribute('data-selected', 'Present');
+    await drawn(canvas);
     await userEvent.click(canvas, at);
     await expect.element(pie).toHaveAttribute('data-selected', '');
   });
