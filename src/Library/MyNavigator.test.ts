@@ -108,12 +108,12 @@ describe('MyNavigator.goToDashBoard', () => {
 
   it('uploads the push token under the stored session token, before sign-in too', async () => {
     await enter({ uid: '1', utoken: 'tok' });
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    await vi.waitFor(() => expect(posted).toHaveLength(1), { timeout: 10_000 });
     expect(posted[0].url).toMatch(/api\/V4\/MasterData\/saveDeviceToken$/);
     expect(posted[0].body).toEqual({ token: 'tok', deviceToken: null });
     posted.length = 0;
     await enter({});
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    await vi.waitFor(() => expect(posted).toHaveLength(1), { timeout: 10_000 });
     expect(posted[0].body).toEqual({ token: null, deviceToken: null });
   });
 

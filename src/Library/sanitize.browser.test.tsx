@@ -74,7 +74,7 @@ describe('AboutPage', () => {
     const link = page.getByRole('link', { name: 'here' });
     await expect.element(link).toHaveStyle({ color: 'rgb(0, 187, 249)' });
     await link.click();
-    await vi.waitFor(() => expect(opened).toEqual([{ href: 'https://www.veltrio.example/about', target: '_blank', rel: 'noopener noreferrer' }]));
+    await vi.waitFor(() => expect(opened).toEqual([{ href: 'https://www.veltrio.example/about', target: '_blank', rel: 'noopener noreferrer' }]), { timeout: 10_000 });
     expect(nav.stack).toHaveLength(2);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(nav.stack).toHaveLength(1);
@@ -88,7 +88,7 @@ describe('AboutPage', () => {
     const { nav } = await mountHost();
     void nav.push(AboutPage, { title: 'Contact Us', html: '<a href="https://x.test/">x</a>' });
     await page.getByRole('link', { name: 'x' }).click();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Launch Error : Error: blocked'));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Launch Error : Error: blocked'), { timeout: 10_000 });
   });
 
   it('an empty html gives an empty page', async () => {

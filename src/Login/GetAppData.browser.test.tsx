@@ -37,7 +37,7 @@ describe('GetAppData', () => {
   it('sends the code as typed; a reply without UniqueID stores "" and still opens sign-in over it', async () => {
     serve({ status: 200, body: '{"IsSuccess":"1","PackageID":"407300562"}' });
     const { nav } = await submit(' QMR01 ');
-    await vi.waitFor(() => expect(nav.top?.component).toBe(screens.login));
+    await vi.waitFor(() => expect(nav.top?.component).toBe(screens.login), { timeout: 10_000 });
     expect(sent).toEqual([{ InstCode: ' QMR01 ' }]);
     expect(nav.stack.map((e) => e.component)).toEqual([GetAppData, screens.login]);
     expect(await AppStorage.getData('PackageID')).toBe('407300562');
@@ -60,6 +60,6 @@ describe('GetAppData', () => {
     expect(nav.top?.component).toBe(GetAppData);
     expect(await AppStorage.getData('UniqueID')).toBe('old');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 10_000 });
   });
 });

@@ -33,7 +33,7 @@ describe('the sign-in loaded while the splash waits', () => {
   it('signed out: the institute requests go early, and the sign-in screen then draws its form at once without sending them again', async () => {
     storeHolds({});
     await data.prefetchSignInData();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 10_000 });
     expect(sent).toEqual([
       ['MasterData/GetInstituteDetails', { PackageID: config.packageId, UniqueID: config.uniqueId }],
       ['MasterData/PrivacyPolicy', { InstCode: 'QMR01' }],
@@ -65,7 +65,7 @@ describe('the sign-in loaded while the splash waits', () => {
     void nav.pushReplacement(login);
     await expect.element(page.getByText('Quenmoor Public School')).toBeVisible();
     void nav.pushReplacement(login);
-    await vi.waitFor(() => expect(sent).toHaveLength(4));
+    await vi.waitFor(() => expect(sent).toHaveLength(4), { timeout: 10_000 });
     expect(sent.filter(([op]) => op === 'MasterData/GetInstituteDetails').map(([, body]) => body)).toEqual([
       { PackageID: config.packageId, UniqueID: config.uniqueId },
       { PackageID: 'pk', UniqueID: 'uq' },

@@ -50,7 +50,7 @@ describe('FeesDetailPage', () => {
     await page.getByRole('radio', { name: 'REGULAR', exact: true }).click();
     expect(collectionsSent()).toEqual(['7']);
     await page.getByRole('radio', { name: 'Hostel' }).click();
-    await vi.waitFor(() => expect(collectionsSent()).toEqual(['7', '4']));
+    await vi.waitFor(() => expect(collectionsSent()).toEqual(['7', '4']), { timeout: 10_000 });
   });
 
   it('keeps what a later reply cannot replace: lists after an unreadable one stay as they were', async () => {

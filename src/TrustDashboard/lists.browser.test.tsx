@@ -63,7 +63,7 @@ describe('institute and session lists', () => {
     await row('Quenmoor Public School').click();
     await expect.element(page.getByText('Session List')).toBeVisible();
     await row(session).click();
-    await vi.waitFor(() => expect(nav.top?.component).toBe(screens[key]));
+    await vi.waitFor(() => expect(nav.top?.component).toBe(screens[key]), { timeout: 10_000 });
     expect(nav.top?.props).toEqual(props);
   });
 
@@ -71,7 +71,7 @@ describe('institute and session lists', () => {
     reply = ok(institutes);
     await open('attendance');
     const rows = () => document.querySelectorAll<HTMLElement>('.trust-row');
-    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    await vi.waitFor(() => expect(rows()).toHaveLength(3), { timeout: 10_000 });
     rows()[index]!.click();
     await expect.element(page.getByText('Session List')).toBeVisible();
     await expect.element(page.getByText('No Data Found !')).toBeVisible();

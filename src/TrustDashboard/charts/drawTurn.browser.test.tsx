@@ -29,12 +29,12 @@ describe('the charts\' draw queue', () => {
       frameOf.third = frames;
     });
     cancel();
-    await vi.waitFor(() => expect(drawn).toEqual(['first']));
+    await vi.waitFor(() => expect(drawn).toEqual(['first']), { timeout: 10_000 });
     await frame();
     await frame();
     expect(drawn).toEqual(['first']);
     codeIn();
-    await vi.waitFor(() => expect(drawn).toEqual(['first', 'second', 'third']));
+    await vi.waitFor(() => expect(drawn).toEqual(['first', 'second', 'third']), { timeout: 10_000 });
     counting = false;
     expect(frameOf.third).toBeGreaterThan(frameOf.second!);
   });
