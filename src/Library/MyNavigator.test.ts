@@ -7,22 +7,8 @@ import { registeredUtils, resetUtilsRegistry } from './Utils';
 import { screens } from '../screens';
 
 const { DriverDashboard, GetAppData, StaffDashboard, StudentDashboard, TrustDashboard, homework_detail, login, notice_detail } = screens;
-import type { KeyValueStore, StoredValue } from '../platform/keyValue';
-
-function memoryStore(initial: Record<string, StoredValue>): KeyValueStore & { saved: Record<string, StoredValue> } {
-  const saved: Record<string, StoredValue> = { ...initial };
-  return {
-    saved,
-    loadAll: async () => ({ ...saved }),
-    save: async (k, v) => {
-      if (v === undefined) delete saved[k];
-      else saved[k] = v;
-    },
-    clear: async () => {
-      for (const k of Object.keys(saved)) delete saved[k];
-    },
-  };
-}
+import type { StoredValue } from '../platform/keyValue';
+import { memoryStore } from './testing/memoryStore';
 
 const Current = () => null;
 const Below = () => null;

@@ -3,19 +3,12 @@ import { AppStorage } from './AppStorage';
 import { Navigator } from './Navigator';
 import { screens } from '../screens';
 import { returnToTrust, signOut } from './session';
-import type { StoredValue } from '../platform/keyValue';
+import { memoryStore } from './testing/memoryStore';
 
 describe('signOut', () => {
   it.each(['0', ''] as const)('stores uid %j, drops the tokens, keeps every other value and leaves sign-in alone', async (uid) => {
-    const saved: Record<string, StoredValue> = { uid: '2001', utoken: 'tok', trustToken: 'tt', trustId: '4001', flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' };
-    AppStorage.useBackendForTests({
-      loadAll: async () => ({ ...saved }),
-      save: async (k, v) => {
-        if (v === undefined) delete saved[k];
-        else saved[k] = v;
-      },
-      clear: async () => {},
-    });
+    const device = memoryStore({ uid: '2001', utoken: 'tok', trustToken: 'tt', trustId: '4001', flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' });
+    AppStorage.useBackendForTests(device);
     const nav = new Navigator();
     void nav.push(() => null, {}, { name: '/StaffDashboard' });
     void nav.push(() => null, {}, { name: '/StaffDashboard' });
@@ -23,7 +16,7 @@ describe('signOut', () => {
     signOut(nav, uid);
     expect(nav.stack.map((e) => e.component)).toEqual([screens.login]);
     await AppStorage.flush();
-    expect(saved).toEqual({ uid, flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' });
+    expect(device.saved).toEqual({ uid, flag: '1', itype: 'SCHOOL', icode: 'QMR01', iname: 'Q', ilogo: 'l', PackageID: '407300562' });
   });
 });
 
@@ -32,7 +25,7 @@ describe('returnToTrust', () => {
 
   it('clears every session value, keeps what the build and the institute stored, and stores the trust session', async () => {
     const institute = { PackageID: '407300562', UniqueID: 'qmr407300562', icode: 'QMR01', iname: 'Q', ilogo: 'http://x.test/logo.png', iyear: '2026' };
-    const saved: Record<string, StoredValue> = {
+    const device = memoryStore({
       ...institute,
       uid: '1001',
       utoken: 'student-token',
@@ -44,20 +37,11 @@ describe('returnToTrust', () => {
       trustId: '4001',
       payGateId: '7',
       exitUrl: 'http://x.test/exit',
-    };
-    AppStorage.useBackendForTests({
-      loadAll: async () => ({ ...saved }),
-      save: async (k, v) => {
-        if (v === undefined) delete saved[k];
-        else saved[k] = v;
-      },
-      clear: async () => {
-        for (const k of Object.keys(saved)) delete saved[k];
-      },
     });
+    AppStorage.useBackendForTests(device);
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ IsSuccess: '1', ChkLoginProperty: { ID: '4001', token: 'fresh-trust', InstituteType: 'SCHOOL' } })));
     await expect(returnToTrust('trust-token')).resolves.toBe(true);
     await AppStorage.flush();
-    expect(saved).toEqual({ ...institute, uid: '4001', utoken: 'fresh-trust', itype: 'SCHOOL', flag: '4' });
+    expect(device.saved).toEqual({ ...institute, uid: '4001', utoken: 'fresh-trust', itype: 'SCHOOL', flag: '4' });
   });
 });
