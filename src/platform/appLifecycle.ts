@@ -14,11 +14,9 @@ export async function onBackButton(onBack: () => void): Promise<void> {
   await App.addListener('backButton', () => onBack());
 }
 
-/** Opens the app's page in the system settings. */
+/** Opens the app's page in the system settings (its details screen, where permissions are granted). */
 export async function openAppSettings(): Promise<void> {
   if (!isNative()) return;
-  const { AppLauncher } = await import('@capacitor/app-launcher');
-  const { App } = await import('@capacitor/app');
-  const { id } = await App.getInfo();
-  await AppLauncher.openUrl({ url: `package:${id}` });
+  const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+  await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
 }
