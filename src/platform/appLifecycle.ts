@@ -1,10 +1,11 @@
 import { isNative } from './native';
 
-/** Closes the app (Android); a browser tab cannot close itself, so the web build stays. */
-export async function exitApp(): Promise<void> {
-  if (!isNative()) return;
+/** Closes the app (Android). Answers false in the web build: a browser tab cannot close itself. */
+export async function exitApp(): Promise<boolean> {
+  if (!isNative()) return false;
   const { App } = await import('@capacitor/app');
   await App.exitApp();
+  return true;
 }
 
 /** Sends the system back key to `onBack` (Android only; the browser's back is handled by the navigator). */
