@@ -35,7 +35,7 @@ test.describe('gallery photo upload', () => {
     await top(page).getByRole('button', { name: 'Remove picture 2' }).click();
     await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
 
-    // A browser writes no HEIC: that picture fails, ending its pick; the one before it stays.
+    // A browser writes no HEIC: that picture is left out and named; the others of its pick stay.
     const small = Buffer.from(await testPicture(page, 120, 80, 'image/jpeg'));
     await pick(
       [
@@ -43,10 +43,11 @@ test.describe('gallery photo upload', () => {
         { name: 'IMG_7.HEIC', mimeType: 'image/heic', buffer: small },
         { name: 'after.jpg', mimeType: 'image/jpeg', buffer: small },
       ],
-      3,
+      4,
     );
-    await expect(snackbar(page, 'Picture could not be prepared')).toBeVisible();
-    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(3);
+    await expect(snackbar(page, 'Picture could not be prepared: IMG_7.HEIC')).toBeVisible();
+    await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(4);
+    await top(page).getByRole('button', { name: 'Remove picture 4' }).click();
     await top(page).getByRole('button', { name: 'Remove picture 3' }).click();
     await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
 

@@ -236,17 +236,18 @@ test.describe('school homework', () => {
     await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
   });
 
-  test('a picture the browser cannot re-encode uploads nothing and says "Something Went Wrong"', async ({ page }) => {
+  test('a picture the browser cannot re-encode is left out and named; the others of its pick upload', async ({ page }) => {
     const uploads = postedBodies(page, 'AcademicsData/UploadFile');
     await newTask(page, DEMO.teacher);
     await attach(page, [
       { name: 'board.png', mimeType: 'image/png', buffer: PNG },
       { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from('not really') },
     ]);
-    await expect(page.getByRole('alert', { name: 'Something Went Wrong' })).toBeVisible();
+    await expect(page.getByRole('alert', { name: 'Picture could not be prepared: IMG_0001.HEIC' })).toBeVisible();
+    await expect.poll(() => uploads.length).toBe(1);
+    expect((uploads[0]!.FileList as unknown[]).length).toBe(1);
+    await expect(rows(page)).toHaveCount(1);
     await expect(top(page).getByTestId('attachments-uploading')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(0);
-    expect(uploads).toHaveLength(0);
   });
 
   test('"Submit" waits for an upload still running, so its files are saved with the task', async ({ page, api }) => {

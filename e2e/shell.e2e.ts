@@ -306,14 +306,16 @@ test.describe('push messages', () => {
 });
 
 test.describe('dashboard back key', () => {
-  test('asks to quit; "NO" keeps the dashboard', async ({ page }) => {
+  test('asks to quit; "NO" keeps the dashboard, and so does "YES" in a browser, whose tab cannot close', async ({ page }) => {
     await signIn(page, DEMO.student);
     await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
-    await page.goBack();
-    await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toBeVisible();
-    await page.getByRole('button', { name: 'NO', exact: true }).click();
-    await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toHaveCount(0);
-    await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
+    for (const answer of ['NO', 'YES']) {
+      await page.goBack();
+      await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toBeVisible();
+      await page.getByRole('button', { name: answer, exact: true }).click();
+      await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toHaveCount(0);
+      await expect(page.locator('ion-title', { hasText: 'Dashboard' }).first()).toBeVisible();
+    }
     await page.goBack();
     await expect(page.getByText('ARE YOU SURE YOU WANT TO QUIT THIS APP')).toBeVisible();
   });

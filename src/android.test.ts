@@ -68,6 +68,11 @@ describe('the Android manifest', () => {
     expect(permissions.size).toBe(8);
   });
 
+  it('keeps the shared Download folder writable on Android 10, which needs the legacy storage flag', () => {
+    const [app] = elements(manifest, 'application');
+    expect(app!.requestLegacyExternalStorage).toBe('true');
+  });
+
   it('holds the app in portrait, both ways up', () => {
     const main = elements(manifest, 'activity').find((a) => a.name === '.MainActivity');
     expect(main?.screenOrientation).toBe('sensorPortrait');

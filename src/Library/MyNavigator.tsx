@@ -65,7 +65,9 @@ export class MyNavigator {
 
   /** The dashboards' back guard: asks whether to quit; the dashboard always stays. */
   async onWillPop(nav: Navigator): Promise<boolean> {
-    const value = await nav.showDialog<boolean>(QuitDialog, { onYes: () => void exitApp() }, { barrierDismissible: false });
+    // Where the app cannot be closed (a browser tab), "YES" closes the dialog rather than leave it stuck open.
+    const onYes = () => void exitApp().then((closed) => closed || nav.pop());
+    const value = await nav.showDialog<boolean>(QuitDialog, { onYes }, { barrierDismissible: false });
     return value ?? false;
   }
 }

@@ -10,14 +10,14 @@ import { SimplePage } from '../Library/SimplePage';
 import { useOnOpen, useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
 import { navy } from '../Library/colors';
-import { pickPictures, pictureSrc } from '../platform/pickers';
+import { pickPictures, pictureSrc, type PickedPicture } from '../platform/pickers';
 import { utils } from '../Library/shared';
 import { getGalleryCategoryList, uploadGalleryImage, type GalleryCategoryOption } from './addGalleryRequests';
-import { compressPicture, extensionText } from './compressPicture';
+import { compressPictures, extensionText, refusedPicturesMessage } from './compressPicture';
 import './AddGallery.css';
 
 interface Pictures {
-  paths: string[];
+  picked: PickedPicture[];
   base64: string[];
 }
 
@@ -25,7 +25,7 @@ export default function AddGallery() {
   const nav = useNavigator();
   const [categories, setCategories] = useState<GalleryCategoryOption[] | null>(null);
   const [categoryId, setCategoryId] = useState('');
-  const [pictures, setPictures] = useState<Pictures>({ paths: [], base64: [] });
+  const [pictures, setPictures] = useState<Pictures>({ picked: [], base64: [] });
   const [preparing, setPreparing] = useState(false);
   const [runPick, picking] = useOneShot();
   const [runSubmit, saving] = useOneShot();
@@ -40,14 +40,14 @@ export default function AddGallery() {
         const picked = await pickPictures();
         if (picked.length === 0 || !alive.current) return;
         setPreparing(true);
-        // One after another; a picture that fails ends this pick, keeping the ones before it.
-        for (const { path } of picked) {
-          const base64 = await compressPicture(path);
-          if (!alive.current) return;
-          setPictures((p) => ({ paths: [...p.paths, path], base64: [...p.base64, base64] }));
-        }
+        // One after another; a picture that fails is left out and named, the others are kept.
+        const { refused } = await compressPictures(picked, (picture, base64) => {
+          if (!alive.current) return false;
+          setPictures((p) => ({ picked: [...p.picked, picture], base64: [...p.base64, base64] }));
+        });
+        if (refused.length > 0 && alive.current) utils().errorSnack(nav, refusedPicturesMessage(refused));
       } catch (e) {
-        debugLog('compressPicture', e instanceof Error ? e.message : e);
+        debugLog('pickPictures', e instanceof Error ? e.message : e);
         if (alive.current) utils().errorSnack(nav, 'Picture could not be prepared');
       } finally {
         if (alive.current) setPreparing(false);
@@ -56,7 +56,7 @@ export default function AddGallery() {
   };
 
   const remove = (index: number) => {
-    setPictures((p) => ({ paths: p.paths.filter((_, i) => i !== index), base64: p.base64.filter((_, i) => i !== index) }));
+    setPictures((p) => ({ picked: p.picked.filter((_, i) => i !== index), base64: p.base64.filter((_, i) => i !== index) }));
   };
 
   // Nothing is sent while pictures are being prepared.
@@ -68,7 +68,7 @@ export default function AddGallery() {
     }
     runSubmit(() =>
       gallerySaves.run(async () => {
-        const FileList = pictures.paths.map((path, i) => ({ filetype: extensionText(path), file: pictures.base64[i]! }));
+        const FileList = pictures.picked.map((picture, i) => ({ filetype: extensionText(picture.name), file: pictures.base64[i]! }));
         const outcome = await uploadGalleryImage(categoryId, FileList);
         // Once the form was left the reply acts on nothing here; the gallery still learns of it.
         if (alive.current && outcome !== null) {
@@ -107,9 +107,9 @@ export default function AddGallery() {
             <div className="vl-centre ag-preparing" aria-label="Preparing pictures">
               <CircularSpinner color={teal} />
             </div>
-          ) : pictures.paths.length > 0 ? (
+          ) : pictures.picked.length > 0 ? (
             <div className="ag-strip" data-testid="thumbnails">
-              {pictures.paths.map((path, i) => (
+              {pictures.picked.map(({ path }, i) => (
                 <div key={`${path}-${i}`} className="ag-thumb">
                   <img src={pictureSrc(path)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
                   <button type="button" className="veltrio-plain ag-cancel" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>

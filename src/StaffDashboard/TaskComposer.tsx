@@ -18,7 +18,7 @@ import { DropdownModel } from '../Model/DropdownModel';
 import { ImageModel } from '../Model/ImageModel';
 import type { TaskModel } from '../Model/TaskModel';
 import { pickAttachments, readPickedFile, type PickedPicture } from '../platform/pickers';
-import { compressPicture } from './compressPicture';
+import { compressPicture, refusedPicturesMessage } from './compressPicture';
 import {
   bindCourse,
   bindSchoolDetails,
@@ -296,14 +296,21 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     }
     if (!open.current) return;
     uploads.begin();
+    // A file that cannot be prepared is left out and named; an image that cannot be re-encoded is
+    // never sent as it is. The others picked with it still go.
     const files: string[] = [];
-    try {
-      for (const p of picked) files.push(isPdf(p.path) ? await readPickedFile(p.path) : await compressPicture(p.path));
-    } catch (e) {
-      // Nothing of this pick goes out: an image that cannot be re-encoded is never sent as it is.
-      debugLog('prepare attachments', e instanceof Error ? e.message : e);
+    const refused: string[] = [];
+    for (const p of picked) {
+      try {
+        files.push(isPdf(p.name) ? await readPickedFile(p.path) : await compressPicture(p));
+      } catch (e) {
+        debugLog('prepare attachments', p.name, e instanceof Error ? e.message : e);
+        refused.push(p.name);
+      }
+    }
+    if (refused.length > 0 && open.current) new tStyle().ErrorSnackbar(nav, refusedPicturesMessage(refused));
+    if (files.length === 0 && refused.length > 0) {
       uploads.end();
-      if (open.current) new tStyle().ErrorSnackbar(nav, 'Something Went Wrong');
       return;
     }
     void upload_multi_image(files);

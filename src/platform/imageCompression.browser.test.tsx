@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressPicture, PictureNotEncodable } from '../StaffDashboard/compressPicture';
+import { compressPicture, compressPictures, PictureNotEncodable } from '../StaffDashboard/compressPicture';
 import { imageCompression, PICTURE_SETTINGS } from './imageCompression';
 import { rememberPicked } from './pickers';
 import { hasExif, withExifOrientation } from './testing/jpegExif';
@@ -12,7 +12,8 @@ async function picture(width: number, height: number, type: 'image/jpeg' | 'imag
   return Uint8Array.from(atob(await drawTestPicture({ width, height, type })), (c) => c.charCodeAt(0));
 }
 
-const pick = (bytes: Uint8Array, name: string) => rememberPicked(new File([bytes as BlobPart], name)).path;
+const picked = (bytes: Uint8Array, name: string) => rememberPicked(new File([bytes as BlobPart], name));
+const pick = (bytes: Uint8Array, name: string) => picked(bytes, name).path;
 
 async function decode(bytes: Uint8Array) {
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
@@ -57,16 +58,28 @@ describe('re-encoding a picked picture on the web', () => {
     ['photo.webp', [0xff, 0xd8, 0xff]],
     ['photo', [0xff, 0xd8, 0xff]],
   ])('compressPicture writes %s in the format of its extension, as Base64', async (name, signature) => {
-    const base64 = await compressPicture(pick(await picture(40, 30, 'image/png'), name));
+    const base64 = await compressPicture(picked(await picture(40, 30, 'image/png'), name));
     expect(base64).toMatch(/^[A-Za-z0-9+/]+=*$/);
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     expect([...bytes.subarray(0, signature.length)]).toEqual(signature);
   });
 
   it('completes with nothing for HEIC, which a browser cannot write, and compressPicture refuses it', async () => {
-    const path = pick(await picture(40, 30, 'image/jpeg'), 'IMG_1.HEIC');
-    expect(await imageCompression().recompressImage(path, 'heic')).toBeNull();
-    await expect(compressPicture(path)).rejects.toBeInstanceOf(PictureNotEncodable);
+    const heic = picked(await picture(40, 30, 'image/jpeg'), 'IMG_1.HEIC');
+    expect(await imageCompression().recompressImage(heic.path, 'heic')).toBeNull();
+    await expect(compressPicture(heic)).rejects.toBeInstanceOf(PictureNotEncodable);
+  });
+
+  it('keeps the other pictures of a pick when one is refused, and names the refused one', async () => {
+    const pictures = [
+      picked(await picture(40, 30, 'image/jpeg'), 'a.jpg'),
+      picked(await picture(40, 30, 'image/jpeg'), 'IMG_2.HEIC'),
+      picked(await picture(40, 30, 'image/png'), 'c.png'),
+    ];
+    const kept: string[] = [];
+    const { refused } = await compressPictures(pictures, (p) => void kept.push(p.name));
+    expect(kept).toEqual(['a.jpg', 'c.png']);
+    expect(refused).toEqual(['IMG_2.HEIC']);
   });
 
   it.each([

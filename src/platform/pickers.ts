@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { isNative } from './native';
 
 export interface PickedDocument {
-  /** The file's name (the last segment of its path). */
+  /** The file's name as the picker reports it. */
   name: string;
   /** The whole file in standard Base64. */
   base64: string;
@@ -33,8 +33,49 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// Types a picked file may carry without an extension in its name.
+const extensionsOfType: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(mimeTypes).map(([ext, type]) => [type, ext]).reverse()),
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/webp': 'webp',
+};
+
+/** What a picker tells of a file: on devices its address (a content:// one on Android), its name and type. */
+export interface PickerFile {
+  path?: string;
+  name?: string | null;
+  mimeType?: string | null;
+}
+
+// A document provider's address ends in an id ("msf%3A1000000033") or, for some, an encoded path.
+function nameInAddress(path: string): string {
+  let segment = lastSegment(path.split('?')[0]!);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // a stray "%" stays as it is
+  }
+  return segment.slice(Math.max(segment.lastIndexOf('/'), segment.lastIndexOf(':')) + 1);
+}
+
+/**
+ * The name a picked file goes by: the picker's own name, else the end of its address; given the
+ * extension of its type when the name has none. "" when neither tells a name.
+ */
+export function pickedName(file: PickerFile): string {
+  const name = file.name?.trim() || nameInAddress(file.path ?? '');
+  if (name === '' || extensionOf(name) !== '') return name;
+  const ext = file.mimeType ? extensionsOfType[file.mimeType.toLowerCase()] : undefined;
+  return ext === undefined ? name : `${name}.${ext}`;
+}
+
+/** A picked file that cannot be taken; its message says why. */
+export class PickRefused extends Error {}
+
 function checked(name: string, extensions: readonly string[]): string {
-  if (name === '' || !extensions.includes(extensionOf(name))) throw new Error('file type not offered');
+  if (name === '') throw new PickRefused('the picked file has no name');
+  if (!extensions.includes(extensionOf(name))) throw new PickRefused(`file type not offered: ${name}`);
   return name;
 }
 
@@ -63,7 +104,7 @@ async function pickOnDevice(extensions: readonly string[]): Promise<PickedDocume
   }
   const file = result.files[0];
   if (!file) return null;
-  const name = checked(lastSegment(file.path ?? file.name ?? ''), extensions);
+  const name = checked(pickedName(file), extensions);
   if (file.data === undefined) throw new Error('file could not be read');
   return { name, base64: file.data };
 }
@@ -84,7 +125,7 @@ function pickInBrowser(extensions: readonly string[]): Promise<PickedDocument | 
       done();
       if (!file) return resolve(null);
       try {
-        const name = checked(file.name, extensions);
+        const name = checked(pickedName({ name: file.name, mimeType: file.type }), extensions);
         blobToBase64(file).then((base64) => resolve({ name, base64 }), reject);
       } catch (e) {
         reject(e);
@@ -100,9 +141,14 @@ export function pickDocument(extensions: readonly string[]): Promise<PickedDocum
   return isNative() ? pickOnDevice(extensions) : pickInBrowser(extensions);
 }
 
-/** A picture picked from the gallery: a path whose name keeps the file's own extension. */
+/** A picture (or document) picked from the gallery: where to read it, and its name and type. */
 export interface PickedPicture {
+  /** A content:// address on Android; a made-up path in the web build. */
   path: string;
+  /** The file's name with its extension (see pickedName); "" when nothing tells one. */
+  name: string;
+  /** The type the picker reports; "" when it reports none. */
+  mimeType: string;
 }
 
 // The web has no file paths: picked files are kept here under made-up ones.
@@ -113,7 +159,7 @@ let pickCount = 0;
 export function rememberPicked(file: File): PickedPicture {
   const path = `picked/${++pickCount}/${file.name}`;
   pickedInBrowser.set(path, file);
-  return { path };
+  return { path, name: pickedName({ name: file.name, mimeType: file.type }), mimeType: file.type };
 }
 
 /** The browser file behind a picked path; undefined for a path that names none. */
@@ -141,7 +187,7 @@ async function picturesOnDevice(withPdf: boolean): Promise<PickedPicture[]> {
     const { files } = withPdf
       ? await FilePicker.pickFiles({ types: ['image/*', 'application/pdf'], limit: 0, readData: false })
       : await FilePicker.pickImages({ limit: 0, readData: false });
-    return files.flatMap((f) => (f.path ? [{ path: f.path }] : []));
+    return files.flatMap((f) => (f.path ? [{ path: f.path, name: pickedName(f), mimeType: f.mimeType ?? '' }] : []));
   } catch (e) {
     if (/cancel/i.test(String((e as Error)?.message ?? e))) return [];
     throw e;

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedFile, PickFilesResult } from '@capawesome/capacitor-file-picker';
+
+// The device branch of the pickers, fed the file picker's replies as its Android code builds them:
+// `path` is the document's content:// address, `name` and `mimeType` come from the content resolver
+// (a provider may leave either out), `webPath` is the address the web view loads it from.
+let reply: PickFilesResult = { files: [] };
+const asked: { method: string; options: unknown }[] = [];
+vi.mock('./native', () => ({ isNative: () => true }));
+vi.mock('@capawesome/capacitor-file-picker', () => ({
+  FilePicker: {
+    pickFiles: async (options: unknown) => {
+      asked.push({ method: 'pickFiles', options });
+      return reply;
+    },
+    pickImages: async (options: unknown) => {
+      asked.push({ method: 'pickImages', options });
+      return reply;
+    },
+  },
+}));
+
+const { pickDocument, pickPictures, pickAttachments, PickRefused } = await import('./pickers');
+const { extensionText, pictureFormat } = await import('../StaffDashboard/compressPicture');
+const { fileTypeOf } = await import('../StaffDashboard/noticeForm');
+const { isPdf } = await import('../StaffDashboard/taskRules');
+
+const DOWNLOADS = 'content://com.android.providers.downloads.documents/document/msf%3A1000000033';
+const MEDIA_DOCUMENT = 'content://com.android.providers.media.documents/document/document%3A1000000041';
+const PHOTO_PICKER = 'content://media/picker/0/com.android.providers.media.photopicker/media/1000000034';
+const EXTERNAL = 'content://com.android.externalstorage.documents/document/primary%3ADownload%2Freport.pdf';
+
+function androidFile(path: string, name: string | null, mimeType: string | null, data?: string): PickedFile {
+  const file = {
+    mimeType,
+    modifiedAt: 1717230000000,
+    name,
+    path,
+    webPath: `https://localhost${path.replace('content:/', '/_capacitor_content_')}`,
+    size: 48213,
+    ...(data === undefined ? {} : { data }),
+  };
+  // The plugin's typings say a name and a type are always there; a provider may give neither.
+  return file as unknown as PickedFile;
+}
+
+const OFFERED = ['jpeg', 'jpg', 'png', 'gif', 'bmp', 'doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'pptx', 'ppt'];
+
+beforeEach(() => {
+  asked.length = 0;
+  reply = { files: [] };
+});
+
+describe('a document picked on Android', () => {
+  it.each([
+    ['Downloads', DOWNLOADS, 'Fee receipt.pdf', 'application/pdf', 'Fee receipt.pdf', 'pdf'],
+    ['the media documents', MEDIA_DOCUMENT, 'Timetable.DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'Timetable.DOCX', 'DOCX'],
+    ['the photo picker', PHOTO_PICKER, 'IMG_20240601_101530.jpg', 'image/jpeg', 'IMG_20240601_101530.jpg', 'jpg'],
+    ['the external storage', EXTERNAL, 'report.pdf', 'application/pdf', 'report.pdf', 'pdf'],
+    ['Downloads, without a name', DOWNLOADS, '', 'application/pdf', '1000000033.pdf', 'pdf'],
+    ['the external storage, without a name', EXTERNAL, null, null, 'report.pdf', 'pdf'],
+    ['the media documents, without a type', MEDIA_DOCUMENT, 'notes.txt', null, 'notes.txt', 'txt'],
+    ['the photo picker, a name without an extension', PHOTO_PICKER, 'scan', 'image/png', 'scan.png', 'png'],
+  ])('from %s is taken by its reported name and type', async (_from, path, name, mimeType, wantedName, wantedType) => {
+    reply = { files: [androidFile(path, name, mimeType, 'JVBERi0xLjQK')] };
+    const picked = await pickDocument(OFFERED);
+    expect(picked).toEqual({ name: wantedName, base64: 'JVBERi0xLjQK' });
+    expect(fileTypeOf(picked!.name)).toBe(wantedType);
+    expect(asked).toEqual([{ method: 'pickFiles', options: expect.objectContaining({ limit: 1, readData: true }) }]);
+  });
+
+  it.each([
+    ['a type not offered', DOWNLOADS, 'minutes.odt', 'application/vnd.oasis.opendocument.text', /file type not offered: minutes\.odt/],
+    ['an unknown type and no extension', MEDIA_DOCUMENT, 'minutes', 'application/octet-stream', /file type not offered: minutes/],
+    ['no name at all', '', '', null, /no name/],
+  ])('is refused, with a message that says why, for %s', async (_case, path, name, mimeType, message) => {
+    reply = { files: [androidFile(path, name, mimeType, 'AAAA')] };
+    const refusal = pickDocument(OFFERED);
+    await expect(refusal).rejects.toBeInstanceOf(PickRefused);
+    await expect(refusal).rejects.toThrow(message);
+  });
+
+  it('answers null when the pick is cancelled', async () => {
+    reply = { files: [] };
+    expect(await pickDocument(OFFERED)).toBeNull();
+  });
+});
+
+describe('pictures and attachments picked on Android', () => {
+  it.each([
+    ['a photo', PHOTO_PICKER, 'IMG_20240601_101530.jpg', 'image/jpeg', 'jpeg', 'jpg', false],
+    ['a screenshot in capitals', MEDIA_DOCUMENT, 'Screenshot_1.PNG', 'image/png', 'png', 'PNG', false],
+    ['a HEIC photo', PHOTO_PICKER, 'PXL_20240601.heic', 'image/heic', 'heic', 'heic', false],
+    ['a photo without a name', PHOTO_PICKER, '', 'image/png', 'png', 'png', false],
+    ['a PDF from Downloads', DOWNLOADS, 'Fee receipt.pdf', 'application/pdf', 'jpeg', 'pdf', true],
+    ['a PDF from the external storage without a type', EXTERNAL, 'report.pdf', null, 'jpeg', 'pdf', true],
+  ])('%s keeps its address to read and is named and typed by the picker', async (_case, path, name, mimeType, format, filetype, pdf) => {
+    reply = { files: [androidFile(path, name, mimeType)] };
+    const [picked] = await pickAttachments();
+    expect(picked!.path).toBe(path);
+    expect(picked!.mimeType).toBe(mimeType ?? '');
+    expect([pictureFormat(picked!.name), extensionText(picked!.name), isPdf(picked!.name)]).toEqual([format, filetype, pdf]);
+  });
+
+  it('keeps every picture of a pick in order, from the image picker', async () => {
+    reply = { files: [androidFile(PHOTO_PICKER, 'a.jpg', 'image/jpeg'), androidFile(MEDIA_DOCUMENT, 'b.png', 'image/png')] };
+    const picked = await pickPictures();
+    expect(picked.map((p) => [p.path, p.name])).toEqual([
+      [PHOTO_PICKER, 'a.jpg'],
+      [MEDIA_DOCUMENT, 'b.png'],
+    ]);
+    expect(asked.map((a) => a.method)).toEqual(['pickImages']);
+  });
+});
