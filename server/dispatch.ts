@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
 import { resolveSession, type State } from './state.ts';
+import { onceWithin } from './repeats.ts';
 import { saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -48,13 +49,17 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     saveUpload: (base64, fileName) => saveUpload(state, origin, user?.id ?? '', base64, fileName),
     saveUploads: (files) => saveUploads(state, origin, user?.id ?? '', files),
   };
-  try {
-    return (await spec.handler(ctx)) ?? {};
-  } catch (error) {
-    if (error instanceof InvalidRequest) return fail('Invalid request');
-    if (error instanceof Refused) return fail(error.message);
-    throw error;
-  }
+  const run = async () => {
+    try {
+      return (await spec.handler(ctx)) ?? {};
+    } catch (error) {
+      if (error instanceof InvalidRequest) return fail('Invalid request');
+      if (error instanceof Refused) return fail(error.message);
+      throw error;
+    }
+  };
+  if (user && spec.makesNew?.(body)) return onceWithin(state, user.id, path, body, now, run);
+  return run();
 }
 
 export function registerApiRoute(app: FastifyInstance, deps: Deps): void {

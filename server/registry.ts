@@ -38,6 +38,11 @@ export interface OpDef<K extends string = string> {
   handler: Op<K>;
   /** Largest JSON body accepted, in bytes; larger ones get 413 before the token is read. */
   bodyLimit?: number;
+  /**
+   * Whether this request makes something new (a notice, a task, photos): its author's repeat
+   * of it within a few minutes is answered as the first and makes nothing (see repeats.ts).
+   */
+  makesNew?: (body: OpBody<K>) => boolean;
 }
 
 /** Body limit of an operation that carries only fields and short texts. */

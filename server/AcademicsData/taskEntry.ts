@@ -181,6 +181,7 @@ export default defineOps('AcademicsData', {
 
   saveAcademicTask: {
     auth: staff,
+    makesNew: (body) => body.taskID === null || body.taskID === undefined,
     handler: ({ body, user, state, now }) => {
       const me = user!;
       onlyText(body, SAVE_TEXT_KEYS);

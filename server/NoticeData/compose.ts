@@ -304,6 +304,8 @@ export default defineOps('NoticeData', {
 
   sendNotice: {
     auth: staff,
+    // An edit names its notice and writes the same text again harmlessly.
+    makesNew: (body) => !Object.hasOwn(body, 'NoticeID'),
     handler: ({ body, user, state, now }) => (Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now })),
   },
 
