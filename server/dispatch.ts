@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
-import { resolveSession, type State } from './state.ts';
+import { resolveSession, tokenKey, type State, type UploadForm } from './state.ts';
 import { onceWithin } from './repeats.ts';
-import { saveUpload, saveUploads } from './uploads.ts';
+import { attachUploads, saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,6 +39,8 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
   }
 
   const origin = deps.linkBase();
+  const session = user && typeof body.token === 'string' ? tokenKey(body.token) : '';
+  const uploader = (form?: UploadForm) => ({ ownerId: user?.id ?? '', session, now, ...(form ? { form } : {}) });
   const ctx: OpContext = {
     body,
     user,
@@ -46,8 +48,9 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     origin,
     now,
     url: (p) => origin + p,
-    saveUpload: (base64, fileName) => saveUpload(state, origin, user?.id ?? '', base64, fileName),
-    saveUploads: (files) => saveUploads(state, origin, user?.id ?? '', files),
+    saveUpload: (base64, fileName, form) => saveUpload(state, origin, uploader(form), base64, fileName),
+    saveUploads: (files, form) => saveUploads(state, origin, uploader(form), files),
+    attachUploads: (form, paths) => attachUploads(state, session, form, paths),
   };
   const run = async () => {
     try {
