@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { REQUEST_TIME_LIMIT_MS } from '../src/platform/timeLimit';
+import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
 
 const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 // Long enough to go back before the reply, short enough to wait for.
@@ -74,6 +75,8 @@ test.describe('back while a staff save runs', () => {
     all: (page: Page) => Locator;
     /** How many records the list holds with the new one. */
     total: number;
+    /** For a list that shows no count of what was made: how many the backend holds. */
+    made?: (api: APIRequestContext) => Promise<number>;
   }
 
   const notices = (page: Page) => top(page).getByTestId('managed-notice');
@@ -148,6 +151,10 @@ test.describe('back while a staff save runs', () => {
       record: (page) => top(page).getByRole('button', { name: 'Science Exhibition' }).locator('img'),
       all: (page) => top(page).getByRole('button', { name: 'Science Exhibition' }).locator('img'),
       total: 1,
+      made: async (api) => {
+        const reply = await (await api.post('api/V4/GalleryData/GalleryList', { data: { token: await demoToken(api, 'teacher', '1') } })).json();
+        return (reply.GalleryListCategory as { CategoryName: string; GalleryImageList: unknown[] }[]).find((c) => c.CategoryName === 'Science Exhibition')!.GalleryImageList.length;
+      },
     },
   ];
 
@@ -167,4 +174,54 @@ test.describe('back while a staff save runs', () => {
       expect(posted).toHaveLength(1);
     });
   }
+
+  for (const c of cases.filter((c) => c.name !== 'a notice edit')) {
+    test(`${c.name} the app gave up on, sent again with Submit, is stored once`, async ({ page, api }) => {
+      await page.clock.install();
+      const posted = postedBodies(page, c.op);
+      await openSeeded(page, api, TEACHER, { UserType: 'Teacher' });
+      await c.fill(page);
+      // Both sends are slow; the first one then outlasts the app's time limit.
+      await fault(api, { path: c.op, delayMs: SLOW, times: 2 });
+      await submit(page).click();
+      await expect.poll(() => posted.length).toBe(1);
+      await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+      await expect(submit(page)).toBeVisible();
+      await expect(submit(page)).not.toHaveAttribute('aria-busy', 'true');
+      await submit(page).click();
+      await expect.poll(() => posted.length).toBe(2);
+      expect(posted[1]).toEqual(posted[0]);
+      // The second reply comes after the first send was stored, so the list shows both sends' work.
+      await expect(topTitle(page)).toHaveText(c.list, AFTER_SLOW);
+      await expect(c.record(page)).toHaveCount(1);
+      await expect(c.all(page)).toHaveCount(c.total);
+      if (c.made) expect(await c.made(api)).toBe(1);
+    });
+  }
+});
+
+test('attendance: a save from a list opened before a colleague saved the period is refused with the reason, and the colleague\'s marks stand', async ({ page, api }) => {
+  const lists = postedBodies(page, 'AttendanceData/GetStudentList');
+  await openSeeded(page, api, TEACHER);
+  await openDrawerEntry(page, 'Attendance');
+  await top(page).getByRole('button', { name: 'Add attendance' }).click();
+  await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
+  await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
+  await submit(page).click();
+  await expect(top(page).getByTestId('student-row')).toHaveCount(6);
+  await expect.poll(() => lists.length).toBe(1);
+
+  // The principal opens the same period and saves it first.
+  const principal = await demoToken(api, 'principal', '1');
+  const opened = await (await api.post('api/V4/AttendanceData/GetStudentList', { data: { ...lists[0], token: principal } })).json();
+  const saved = await api.post('api/V4/AttendanceData/SaveAttendance', { data: { token: principal, MasterID: opened.MasterID, studentList: opened.studentList } });
+  expect(await saved.json()).toEqual({ IsSuccess: '1' });
+
+  await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+  await submit(page).click();
+  await expect(snackbar(page, 'This attendance was changed since you opened it: please open it again')).toBeVisible();
+  await expect(topTitle(page)).toHaveText('Student List');
+  const taken = async (token: string) => (await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json()).StaffAttendanceDetails;
+  expect(await taken(await demoToken(api, 'teacher', '1'))).toEqual([]);
+  expect(await taken(principal)).toHaveLength(1);
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
-import { resolveSession, type State } from './state.ts';
-import { saveUpload, saveUploads } from './uploads.ts';
+import { resolveSession, tokenKey, type State, type UploadForm } from './state.ts';
+import { onceWithin } from './repeats.ts';
+import { attachUploads, saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,6 +39,8 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
   }
 
   const origin = deps.linkBase();
+  const session = user && typeof body.token === 'string' ? tokenKey(body.token) : '';
+  const uploader = (form?: UploadForm) => ({ ownerId: user?.id ?? '', session, now, ...(form ? { form } : {}) });
   const ctx: OpContext = {
     body,
     user,
@@ -45,16 +48,21 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     origin,
     now,
     url: (p) => origin + p,
-    saveUpload: (base64, fileName) => saveUpload(state, origin, user?.id ?? '', base64, fileName),
-    saveUploads: (files) => saveUploads(state, origin, user?.id ?? '', files),
+    saveUpload: (base64, fileName, form) => saveUpload(state, origin, uploader(form), base64, fileName),
+    saveUploads: (files, form) => saveUploads(state, origin, uploader(form), files),
+    attachUploads: (form, paths) => attachUploads(state, session, form, paths),
   };
-  try {
-    return (await spec.handler(ctx)) ?? {};
-  } catch (error) {
-    if (error instanceof InvalidRequest) return fail('Invalid request');
-    if (error instanceof Refused) return fail(error.message);
-    throw error;
-  }
+  const run = async () => {
+    try {
+      return (await spec.handler(ctx)) ?? {};
+    } catch (error) {
+      if (error instanceof InvalidRequest) return fail('Invalid request');
+      if (error instanceof Refused) return fail(error.message);
+      throw error;
+    }
+  };
+  if (user && spec.makesNew?.(body)) return onceWithin(state, user.id, path, body, now, run);
+  return run();
 }
 
 export function registerApiRoute(app: FastifyInstance, deps: Deps): void {

@@ -1,6 +1,6 @@
 import type { Area, ServerKey, ServerOp } from '../src/Library/operations/index.ts';
 import type { Account, Role } from './seed.ts';
-import type { State } from './state.ts';
+import type { State, UploadForm } from './state.ts';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -22,10 +22,14 @@ export interface OpContext<K extends string = string> {
   /**
    * Keeps a Base64 file under a server-made name, counted against the caller's quota, and
    * returns its absolute address. Throws InvalidRequest on bad Base64, Refused when too large.
+   * With a `form`, the file is sent ahead of that form's save, which then attaches it; without
+   * one, the record this request saves holds it.
    */
-  saveUpload(base64: unknown, fileName?: unknown): string;
+  saveUpload(base64: unknown, fileName?: unknown, form?: UploadForm): string;
   /** Keeps several files, all or none: one refused file, or the quota crossed, keeps nothing. */
-  saveUploads(files: readonly { base64: unknown; fileName?: unknown }[]): string[];
+  saveUploads(files: readonly { base64: unknown; fileName?: unknown }[], form?: UploadForm): string[];
+  /** Marks the files a record saved from `form` holds; the form's other files sent before it may then make room. */
+  attachUploads(form: UploadForm, paths: readonly string[]): void;
 }
 
 export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;
@@ -38,6 +42,11 @@ export interface OpDef<K extends string = string> {
   handler: Op<K>;
   /** Largest JSON body accepted, in bytes; larger ones get 413 before the token is read. */
   bodyLimit?: number;
+  /**
+   * Whether this request makes something new (a notice, a task, photos): its author's repeat
+   * of it within a few minutes is answered as the first and makes nothing (see repeats.ts).
+   */
+  makesNew?: (body: OpBody<K>) => boolean;
 }
 
 /** Body limit of an operation that carries only fields and short texts. */

@@ -14,6 +14,19 @@ export interface Upload {
   ownerId: string;
   data: Buffer;
   contentType: string;
+  /** Set while no saved record holds it: the form it was sent for may still show it. */
+  pending?: PendingUpload;
+}
+
+/** The forms that send files before their save names them. */
+export type UploadForm = 'notice' | 'task';
+
+export interface PendingUpload {
+  form: UploadForm;
+  /** Key of the session that sent it. */
+  session: string;
+  /** Order of sending, oldest first. */
+  seq: number;
 }
 
 export interface State extends Seed {
@@ -76,6 +89,12 @@ export function createSession(state: State, userId: string, now: number): string
   const token = randomBytes(32).toString('base64url');
   state.sessions.set(tokenKey(token), { userId, createdAt: now });
   return token;
+}
+
+/** Whether the session under this key is still live. */
+export function sessionLive(state: State, key: string, now: number): boolean {
+  const session = state.sessions.get(key);
+  return session !== undefined && now - session.createdAt < SESSION_LIFETIME_MS;
 }
 
 /** The live session's user, or null for an unknown or expired token. */

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { perState } from './perState.ts';
 import { InvalidRequest, MAX_UPLOAD_BYTES, Refused } from './registry.ts';
-import type { State } from './state.ts';
+import { sessionLive, type PendingUpload, type State, type UploadForm } from './state.ts';
 
 // Types served inline; anything else is offered as a download so it cannot run in this origin.
 const inlineTypes: Record<string, string> = {
@@ -36,10 +37,90 @@ function extensionOf(fileName: unknown): string {
   return /^[a-z0-9]{1,8}$/.test(ext) ? ext : 'bin';
 }
 
-function heldBy(state: State, ownerId: string): number {
-  let total = 0;
-  for (const upload of state.uploads.values()) if (upload.ownerId === ownerId) total += upload.data.length;
-  return total;
+// A notice shows one attachment, so a newer upload for it takes the place of the one before.
+const ONE_FILE: Record<UploadForm, boolean> = { notice: true, task: false };
+
+const forms = perState(() => ({
+  seq: 0,
+  /** By session and form: the order number of the form's latest upload. */
+  latest: new Map<string, number>(),
+  /** By session and form: the last upload sent before the form's latest save. */
+  saved: new Map<string, number>(),
+}));
+
+const formKey = (session: string, form: UploadForm) => `${session}|${form}`;
+
+/** Who keeps a file, and for which form when no saved record holds it yet. */
+export interface Uploader {
+  ownerId: string;
+  /** Key of the caller's session; "" for an anonymous caller. */
+  session: string;
+  now: number;
+  /** The form that sends the file ahead of its save; none when the request saves its record too. */
+  form?: UploadForm;
+}
+
+/** Frees the files that no saved record holds once the session that sent them has ended. */
+function freeEnded(state: State, now: number): void {
+  for (const [name, upload] of state.uploads) {
+    if (upload.pending && !sessionLive(state, upload.pending.session, now)) state.uploads.delete(name);
+  }
+  const data = forms(state);
+  for (const map of [data.latest, data.saved]) {
+    for (const key of map.keys()) if (!sessionLive(state, key.slice(0, key.lastIndexOf('|')), now)) map.delete(key);
+  }
+}
+
+/**
+ * Whether a file no record holds may still be shown by a form of the caller's session: one sent
+ * in another session, before its form was last saved, or (for a form of one file) before a newer
+ * upload for that form, is left. `sending` is the form of the upload being made.
+ */
+function mayBeShown(state: State, pending: PendingUpload, session: string, sending: UploadForm | undefined): boolean {
+  if (pending.session !== session) return false;
+  const data = forms(state);
+  const key = formKey(session, pending.form);
+  if (pending.seq <= (data.saved.get(key) ?? 0)) return false;
+  if (ONE_FILE[pending.form] && (sending === pending.form || pending.seq < (data.latest.get(key) ?? 0))) return false;
+  return true;
+}
+
+/**
+ * Makes room for `adding` bytes within the account's limit by dropping its oldest files that no
+ * record holds and no form of the caller can show; drops nothing and refuses when that is not enough.
+ */
+function makeRoom(state: State, uploader: Uploader, adding: number): void {
+  let held = 0;
+  const spare: [string, number, number][] = [];
+  for (const [name, upload] of state.uploads) {
+    if (upload.ownerId !== uploader.ownerId) continue;
+    held += upload.data.length;
+    if (upload.pending && !mayBeShown(state, upload.pending, uploader.session, uploader.form)) spare.push([name, upload.pending.seq, upload.data.length]);
+  }
+  if (held + adding <= MAX_HELD_UPLOAD_BYTES) return;
+  const freeable = spare.reduce((sum, [, , size]) => sum + size, 0);
+  if (held - freeable + adding > MAX_HELD_UPLOAD_BYTES) {
+    throw new Refused(`Your uploaded files have reached the limit of ${mb(MAX_HELD_UPLOAD_BYTES)}.`);
+  }
+  spare.sort((a, b) => a[1] - b[1]);
+  for (const [name, , size] of spare) {
+    if (held + adding <= MAX_HELD_UPLOAD_BYTES) break;
+    state.uploads.delete(name);
+    held -= size;
+  }
+}
+
+/**
+ * Marks files as held by a record that was just saved from `form`; the form's other files sent
+ * before this save are then no longer on any screen of that session.
+ */
+export function attachUploads(state: State, session: string, form: UploadForm, paths: readonly string[]): void {
+  for (const path of paths) {
+    const name = uploadNameOf(path);
+    const upload = name === null ? undefined : state.uploads.get(name);
+    if (upload) delete upload.pending;
+  }
+  forms(state).saved.set(formKey(session, form), forms(state).seq);
 }
 
 /** The bytes of an uploaded Base64 file; InvalidRequest when it is no Base64, Refused when too large. */
@@ -60,26 +141,28 @@ export interface FileToSave {
 }
 
 /**
- * Keeps files for `ownerId` ("" for an anonymous caller) and returns their absolute addresses,
- * in order. Every file is checked, and the account's total with all of them, before any is kept,
- * so a refused upload leaves nothing behind.
+ * Keeps files for the uploader and returns their absolute addresses, in order. Every file is
+ * checked, and the account's total with all of them, before any is kept, so a refused upload
+ * leaves nothing behind (and drops nothing to make room).
  */
-export function saveUploads(state: State, origin: string, ownerId: string, files: readonly FileToSave[]): string[] {
+export function saveUploads(state: State, origin: string, uploader: Uploader, files: readonly FileToSave[]): string[] {
   const decoded = files.map(({ base64, fileName }) => ({ data: decodeUpload(base64), ext: extensionOf(fileName) }));
-  const adding = decoded.reduce((sum, f) => sum + f.data.length, 0);
-  if (heldBy(state, ownerId) + adding > MAX_HELD_UPLOAD_BYTES) {
-    throw new Refused(`Your uploaded files have reached the limit of ${mb(MAX_HELD_UPLOAD_BYTES)}.`);
-  }
-  return decoded.map(({ data, ext }) => {
+  freeEnded(state, uploader.now);
+  makeRoom(state, uploader, decoded.reduce((sum, f) => sum + f.data.length, 0));
+  const data = forms(state);
+  const links = decoded.map(({ data: bytes, ext }) => {
     const name = `${randomUUID()}.${ext}`;
-    state.uploads.set(name, { ownerId, data, contentType: inlineTypes[ext] ?? 'application/octet-stream' });
+    const pending = uploader.form && { form: uploader.form, session: uploader.session, seq: ++data.seq };
+    state.uploads.set(name, { ownerId: uploader.ownerId, data: bytes, contentType: inlineTypes[ext] ?? 'application/octet-stream', ...(pending ? { pending } : {}) });
     return `${origin}/uploads/${name}`;
   });
+  if (uploader.form) data.latest.set(formKey(uploader.session, uploader.form), data.seq);
+  return links;
 }
 
-/** Keeps one file for `ownerId` and returns its absolute address. */
-export function saveUpload(state: State, origin: string, ownerId: string, base64: unknown, fileName?: unknown): string {
-  return saveUploads(state, origin, ownerId, [{ base64, fileName }])[0]!;
+/** Keeps one file for the uploader and returns its absolute address. */
+export function saveUpload(state: State, origin: string, uploader: Uploader, base64: unknown, fileName?: unknown): string {
+  return saveUploads(state, origin, uploader, [{ base64, fileName }])[0]!;
 }
 
 /** The upload a served path or address names ("/uploads/<name>"), or null for any other path. */

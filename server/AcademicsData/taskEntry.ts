@@ -181,7 +181,8 @@ export default defineOps('AcademicsData', {
 
   saveAcademicTask: {
     auth: staff,
-    handler: ({ body, user, state, now }) => {
+    makesNew: (body) => body.taskID === null || body.taskID === undefined,
+    handler: ({ body, user, state, now, attachUploads }) => {
       const me = user!;
       onlyText(body, SAVE_TEXT_KEYS);
       const editing = body.taskID !== null && body.taskID !== undefined;
@@ -226,6 +227,7 @@ export default defineOps('AcademicsData', {
         files,
         ...classified,
       };
+      attachUploads('task', files.map((f) => f.path));
       if (task) {
         Object.assign(task, fields);
         return ok({ msg: 'Task Updated Successfully' });
@@ -255,7 +257,7 @@ export default defineOps('AcademicsData', {
       }
       const day = instituteNow(now).slice(0, 10).replaceAll('-', '');
       // Kept all together or not at all.
-      const links = saveUploads(checked.map(({ base64, ext }) => ({ base64, fileName: `file.${ext}` })));
+      const links = saveUploads(checked.map(({ base64, ext }) => ({ base64, fileName: `file.${ext}` })), 'task');
       const saved = checked.map(({ ext, prefix }, i) => {
         const link = links[i]!;
         const fileName = link.slice(link.lastIndexOf('/') + 1);

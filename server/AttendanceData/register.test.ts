@@ -148,7 +148,6 @@ describe('refusals', () => {
   });
 
   it.each([
-    ['a student who is not on the list', [{ StudentID: '1003', IsPresent: true }]],
     ['a mark that is not yes or no', [{ StudentID: '1001', IsPresent: 'true' }]],
     ['a row that is no object', ['1001']],
   ])('a save with %s changes nothing', async (_, studentList) => {
@@ -156,6 +155,30 @@ describe('refusals', () => {
     const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
     expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList })).toEqual({ IsSuccess: '0', msg: 'Invalid request' });
     expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toEqual([]);
+  });
+
+  it.each([
+    ['no pupil at all', () => [], 'The attendance list is empty: please open the class again'],
+    ['a pupil of another class', (rows: Row[]) => [...rows, { ...rows[0]!, StudentID: '1003' }], 'A pupil who is not in this class is listed: please open the class again'],
+    ['a pupil left out', (rows: Row[]) => rows.slice(1), 'Some pupils of this class are missing from the list: please open the class again'],
+    ['a pupil listed twice', (rows: Row[]) => [...rows, { ...rows[0]!, IsPresent: false }], 'A pupil is listed twice: please open the class again'],
+  ])('a save with %s is refused, and the marks saved before stand', async (_, change, msg) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const listed = await op('GetStudentList', listRequest(teacher, schoolClass));
+    const everyone = mark(listed.studentList, []);
+    expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: everyone })).toEqual({ IsSuccess: '1' });
+    expect(await op('SaveAttendance', { token: teacher, MasterID: listed.MasterID, studentList: change(mark(everyone, ['Aarav Mehta'])) })).toEqual({ IsSuccess: '0', msg });
+    expect(await studentDay('student', '2026-03-03')).toMatchObject({ PresentCount: '1' });
+    expect((await op('GetStudentList', listRequest(teacher, schoolClass))).studentList.every((r: Row) => r.IsPresent)).toBe(true);
+  });
+
+  it.each([
+    ['a boolean', true],
+    ['another text', 'yes'],
+    ['nothing', undefined],
+  ])('a list opened with %s as the subject code choice is refused', async (_, isSubjectCode) => {
+    const teacher = await signIn(app, 'teacher', '1');
+    expect(await op('GetStudentList', { ...listRequest(teacher, schoolClass), isSubjectCode })).toEqual({ IsSuccess: '0', msg: 'The subject code choice must be "true" or "false"' });
   });
 
   it("another staff member's record can be neither seen, loaded, saved over nor deleted", async () => {
@@ -203,17 +226,45 @@ describe('one period, one record', () => {
     expect((await studentDay('nomail', '2026-03-03'))?.PresentCount).toBe('1');
   });
 
-  it('two staff opening one new period before either saves give one record', async () => {
+  it('of two staff who opened one new period, the second save is refused and the first marks stand', async () => {
     const [teacher, principal] = [await signIn(app, 'teacher', '1'), await signIn(app, 'principal', '1')];
     const a = await op('GetStudentList', listRequest(teacher, { ...schoolClass, attendanceDate: '2026-03-01' }));
     const b = await op('GetStudentList', listRequest(principal, { ...schoolClass, attendanceDate: '2026-03-01' }));
-    await Promise.all([
-      op('SaveAttendance', { token: teacher, MasterID: a.MasterID, studentList: mark(a.studentList, []) }),
-      op('SaveAttendance', { token: principal, MasterID: b.MasterID, studentList: mark(b.studentList, ['Aarav Mehta']) }),
-    ]);
-    expect(await studentDay('student', '2026-03-01')).toMatchObject({ TotalLecture: '1', PresentCount: '0' });
-    const listed = [...(await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails, ...(await op('ViewAttendanceToStaff', { token: principal })).StaffAttendanceDetails];
-    expect(listed).toHaveLength(1);
+    expect(await op('SaveAttendance', { token: teacher, MasterID: a.MasterID, studentList: mark(a.studentList, []) })).toEqual({ IsSuccess: '1' });
+    expect(await op('SaveAttendance', { token: principal, MasterID: b.MasterID, studentList: mark(b.studentList, ['Aarav Mehta']) })).toEqual({
+      IsSuccess: '0',
+      msg: 'This attendance was changed since you opened it: please open it again',
+    });
+    expect(await studentDay('student', '2026-03-01')).toMatchObject({ TotalLecture: '1', PresentCount: '1' });
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toHaveLength(1);
+    expect((await op('ViewAttendanceToStaff', { token: principal })).StaffAttendanceDetails).toEqual([]);
+
+    // Opened again, the list shows the teacher's marks; the principal's save then stands, and both find it.
+    const again = await op('GetStudentList', listRequest(principal, { ...schoolClass, attendanceDate: '2026-03-01' }));
+    expect((again.studentList as Row[]).every((r) => r.IsPresent)).toBe(true);
+    expect(await op('SaveAttendance', { token: principal, MasterID: again.MasterID, studentList: mark(again.studentList, ['Aarav Mehta']) })).toEqual({ IsSuccess: '1' });
+    expect(await studentDay('student', '2026-03-01')).toMatchObject({ PresentCount: '0' });
+    for (const token of [teacher, principal]) {
+      expect((await op('ViewAttendanceToStaff', { token })).StaffAttendanceDetails).toEqual([expect.objectContaining({ MasterID: a.MasterID })]);
+    }
+    expect((await op('EditAttendance', { token: principal, MasterID: a.MasterID })).EditAttendanceSchool).toMatchObject({ MasterID: a.MasterID });
+    expect(await op('DeleteAttendance', { token: principal, MasterID: a.MasterID })).toEqual({ IsSuccess: '1' });
+    expect((await op('ViewAttendanceToStaff', { token: teacher })).StaffAttendanceDetails).toEqual([]);
+  });
+
+  it('a list opened on a saved period is refused once a colleague saved it since', async () => {
+    const teacher = await signIn(app, 'teacher', '1');
+    const first = await op('GetStudentList', listRequest(teacher, lecture));
+    await op('SaveAttendance', { token: teacher, MasterID: first.MasterID, studentList: mark(first.studentList, ['Kiran Shah']) });
+    const stale = await op('GetStudentList', listRequest(teacher, lecture));
+    const principal = await signIn(app, 'principal', '1');
+    const fresh = await op('GetStudentList', listRequest(principal, lecture));
+    expect(await op('SaveAttendance', { token: principal, MasterID: fresh.MasterID, studentList: mark(fresh.studentList, ['Meera Pillai']) })).toEqual({ IsSuccess: '1' });
+    expect((await op('SaveAttendance', { token: teacher, MasterID: stale.MasterID, studentList: mark(stale.studentList, []) })).msg).toBe(
+      'This attendance was changed since you opened it: please open it again',
+    );
+    const now = await op('GetStudentList', listRequest(teacher, lecture));
+    expect((now.studentList as Row[]).filter((r) => !r.IsPresent).map((r) => r.StudentName)).toEqual(['Meera Pillai']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { collegeDivisionsOf, sectionOf, semestersOf, standardsOf } from '../Acad
 import { ownCourse } from '../AcademicsData/taskLookups.ts';
 import { perState } from '../perState.ts';
 import { todaysAnywhere } from '../calendar.ts';
-import { defineOps, fail, InvalidRequest, ok, onlyText, textField, type JsonObject } from '../registry.ts';
+import { defineOps, fail, InvalidRequest, ok, onlyText, Refused, textField, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
 import { SESSION_LIFETIME_MS, tokenKey, type State } from '../state.ts';
 import { attendanceLookups } from './lookups.ts';
@@ -22,7 +22,10 @@ const EDITABLE: readonly TextKey[] = ['slotTypeID', 'TimeSlotID', 'fromTime', 't
 
 export interface SavedRecord {
   id: string;
+  /** Who first took it. */
   ownerId: string;
+  /** Everyone who saved it: each finds it on their own list. */
+  takers: Set<string>;
   kind: InstituteType;
   selection: Selection;
   /** The class, day and slot it is the attendance of; one record per period. */
@@ -42,6 +45,8 @@ interface Draft {
   period: string;
   pupilIds: string[];
   saved: boolean;
+  /** The record's save this list was opened on (its `seq`), 0 when the period had none yet. */
+  basis: number;
 }
 
 /** Lists one staff member may hold open, unsaved, at a time. */
@@ -85,7 +90,8 @@ function readSelection(body: JsonObject): Selection | null {
   const date = textField(body, 'attendanceDate') ?? '';
   if (!isDay(date)) return null;
   out.attendanceDate = date;
-  out.isSubjectCode = body.isSubjectCode === 'true' || body.isSubjectCode === true;
+  if (body.isSubjectCode !== 'true' && body.isSubjectCode !== 'false') throw new Refused('The subject code choice must be "true" or "false"');
+  out.isSubjectCode = body.isSubjectCode === 'true';
   return out;
 }
 
@@ -144,7 +150,7 @@ function kindOf(state: State, user: Account | null): InstituteType | null {
 
 function ownRecord(state: State, user: Account | null, masterId: unknown, kind?: InstituteType): SavedRecord | null {
   const record = typeof masterId === 'string' ? register(state).records.get(masterId) : undefined;
-  if (!record || record.ownerId !== user?.id) return null;
+  if (!record || !user || !record.takers.has(user.id)) return null;
   if (kind && record.kind !== kind) return null;
   return record;
 }
@@ -195,6 +201,7 @@ function studentRow(p: Pupil, present: boolean, kind: InstituteType): JsonObject
 }
 
 const TAKEN = 'The attendance of this period has already been taken';
+const CHANGED = 'This attendance was changed since you opened it: please open it again';
 
 type Ctx = { body: JsonObject; user: Account | null; state: State; now: number };
 
@@ -233,9 +240,11 @@ function studentList(kind: InstituteType, listKey: 'studentList' | 'StudentList'
       id = String(data.nextId++);
       data.pending.set(period, id);
     }
-    const marks = data.records.get(id)?.marks ?? new Map<string, boolean>();
+    const current = data.records.get(id);
+    const marks = current?.marks ?? new Map<string, boolean>();
     const session = tokenKey(textField(body, 'token') ?? '');
-    data.drafts.set(draftKey(user.id, id), { id, ownerId: user.id, session, kind, selection, period, pupilIds: pupils.map((p) => p.id), saved: false });
+    const pupilIds = pupils.map((p) => p.id);
+    data.drafts.set(draftKey(user.id, id), { id, ownerId: user.id, session, kind, selection, period, pupilIds, saved: false, basis: current?.seq ?? 0 });
     return ok({ [listKey]: pupils.map((p) => studentRow(p, marks.get(p.id) ?? false, kind)), MasterID: id });
   };
 }
@@ -257,20 +266,41 @@ function save(kind: InstituteType) {
       // Two lists opened for one period before either was saved: both write the one record.
       target = holder;
     }
-    const marks = new Map<string, boolean>(draft.pupilIds.map((pid) => [pid, target?.marks.get(pid) ?? false]));
+    // A colleague's save since this list was opened stands: this one would overwrite marks never shown here.
+    if ((target?.seq ?? 0) !== draft.basis) return fail(CHANGED);
+    const marks = new Map<string, boolean>();
     for (const row of rows) {
       if (typeof row !== 'object' || row === null || Array.isArray(row)) return fail('Invalid request');
       const pid = row.StudentID;
-      if (typeof pid !== 'string' || !marks.has(pid) || typeof row.IsPresent !== 'boolean') return fail('Invalid request');
+      if (typeof pid !== 'string' || typeof row.IsPresent !== 'boolean') return fail('Invalid request');
+      if (marks.has(pid)) return fail('A pupil is listed twice: please open the class again');
       marks.set(pid, row.IsPresent);
     }
+    const mismatch = classMismatch(draft.pupilIds, marks);
+    if (mismatch) return fail(mismatch);
     const selection = { ...draft.selection };
-    if (target) Object.assign(target, { selection, period: draft.period, marks, seq: ++data.seq });
-    else data.records.set(draft.id, { id: draft.id, ownerId: user.id, kind, selection, period: draft.period, marks, seq: ++data.seq });
+    const seq = ++data.seq;
+    if (target) {
+      Object.assign(target, { selection, period: draft.period, marks, seq });
+      target.takers.add(user.id);
+    } else {
+      data.records.set(draft.id, { id: draft.id, ownerId: user.id, takers: new Set([user.id]), kind, selection, period: draft.period, marks, seq });
+    }
     if (data.pending.get(draft.period) === draft.id) data.pending.delete(draft.period);
     draft.saved = true;
+    // Its own save is what this list now shows, so saving it again is no conflict.
+    draft.basis = seq;
     return ok();
   };
+}
+
+/** Why marks do not fit the class the list was opened for; null when every pupil is there once. */
+function classMismatch(pupilIds: readonly string[], marks: ReadonlyMap<string, boolean>): string | null {
+  if (marks.size === 0 && pupilIds.length > 0) return 'The attendance list is empty: please open the class again';
+  const inClass = new Set(pupilIds);
+  if ([...marks.keys()].some((id) => !inClass.has(id))) return 'A pupil who is not in this class is listed: please open the class again';
+  if (pupilIds.some((id) => !marks.has(id))) return 'Some pupils of this class are missing from the list: please open the class again';
+  return null;
 }
 
 const REGISTER_BODY_LIMIT = 4 * 1024 * 1024;
@@ -279,7 +309,7 @@ export default defineOps('AttendanceData', {
   ViewAttendanceToStaff: {
     auth: ['staff'],
     handler: ({ user, state }) => {
-      const own = savedRecords(state).filter((r) => r.ownerId === user!.id);
+      const own = savedRecords(state).filter((r) => r.takers.has(user!.id));
       own.sort((a, b) => (a.selection.attendanceDate === b.selection.attendanceDate ? b.seq - a.seq : a.selection.attendanceDate < b.selection.attendanceDate ? 1 : -1));
       return ok({ StaffAttendanceDetails: own.map((r) => recordJson(state, r)) });
     },

@@ -45,6 +45,7 @@ export default defineOps('GalleryData', {
 
   UploadGalleryImage: {
     auth: ['staff'],
+    makesNew: () => true,
     // The app sends the pictures re-encoded and scaled down, all in one body.
     bodyLimit: uploadBodyLimit(),
     handler: ({ body, user, state, saveUploads }) => {

@@ -2,7 +2,7 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
 import { todaysAnywhere } from '../calendar.ts';
 import { contentKind, decodeUpload, releaseUpload, uploadNameOf, type ContentKind } from '../uploads.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
@@ -120,7 +120,7 @@ function noticeDay(text: string): string | null {
 
 const isBlank = (v: string | null) => v === null || v.trim() === '';
 
-function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) {
+function sendNew(ctx: { body: Body; user: Account; state: State; now: number; attachUploads: OpContext['attachUploads'] }) {
   const { body, user, state, now } = ctx;
   onlyText(body, SEND_TEXT_KEYS);
   const sendWay = textField(body, 'SendBy');
@@ -179,6 +179,7 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number }) 
   };
   // Newest first, so it heads its category for every recipient.
   notices(state).unshift(notice);
+  ctx.attachUploads('notice', attachment === '' ? [] : [attachment]);
   return ok({ msg: 'Notice send successfully' });
 }
 
@@ -298,13 +299,16 @@ export default defineOps('NoticeData', {
       if (type === null || !NOTICE_FILE_TYPES.includes(type.toLowerCase())) return fail('This file type cannot be attached');
       const data = decodeUpload(body.file);
       if (!holdsType(data, type.toLowerCase())) return fail('The file does not hold what its type says');
-      return ok({ filepath: saveUpload(body.file, `attachment.${type.toLowerCase()}`) });
+      return ok({ filepath: saveUpload(body.file, `attachment.${type.toLowerCase()}`, 'notice') });
     },
   },
 
   sendNotice: {
     auth: staff,
-    handler: ({ body, user, state, now }) => (Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now })),
+    // An edit names its notice and writes the same text again harmlessly.
+    makesNew: (body) => !Object.hasOwn(body, 'NoticeID'),
+    handler: ({ body, user, state, now, attachUploads }) =>
+      Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now, attachUploads }),
   },
 
   ManageAllNotices: {

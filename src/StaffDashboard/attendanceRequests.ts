@@ -153,10 +153,14 @@ export async function getStudentList(school: boolean, selection: AttendanceModel
   }
 }
 
-export async function saveAttendance(school: boolean, masterID: string, rows: StudentRow[]): Promise<'saved' | 'refused' | 'failed'> {
+/** A refused save carries the server's reason when it gives one. */
+export type SaveOutcome = 'saved' | 'failed' | { refused: string | null };
+
+export async function saveAttendance(school: boolean, masterID: string, rows: StudentRow[]): Promise<SaveOutcome> {
   try {
     const reply = await send(school ? 'AttendanceData/SaveAttendance' : 'AttendanceData/SaveAttendanceC', { MasterID: masterID, studentList: rows });
-    return isSuccess(reply) ? 'saved' : 'refused';
+    if (isSuccess(reply)) return 'saved';
+    return { refused: typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : null };
   } catch (e) {
     logFailure('attendance save', e);
     return 'failed';

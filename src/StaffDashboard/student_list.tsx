@@ -77,7 +77,8 @@ export default function student_list({ dateText, fromText, toText, selection }: 
         // Once the list was left the reply acts on nothing here; the lists behind still learn of it.
         if (open.current) {
           if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
-          else if (outcome === 'refused') new tStyle().ErrorSnackbar(nav, FAILED);
+          // A colleague's save since the list was opened, or a list that no longer fits the class, says so.
+          else if (outcome !== 'failed') new tStyle().ErrorSnackbar(nav, outcome.refused ?? FAILED);
         }
         return outcome === 'saved';
       }),
