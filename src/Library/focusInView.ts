@@ -19,8 +19,9 @@ function scrollerOf(el: Element): HTMLElement | null {
 function limitFor(field: Element, box: DOMRect): number {
   const view = window.visualViewport;
   let limit = (view ? view.offsetTop + view.height : window.innerHeight) - GAP;
-  const screen = field.closest('.veltrio-screen') ?? document.body;
-  for (const floating of screen.querySelectorAll('.veltrio-lift')) {
+  // A dialog or sheet sits above the screens' floating controls: only the view's end counts there.
+  const screen = field.closest('.veltrio-screen');
+  for (const floating of screen?.querySelectorAll('.veltrio-lift') ?? []) {
     for (const part of [floating, ...floating.children]) {
       const r = part.getBoundingClientRect();
       // A full-width row that lets taps through is only the floating control's frame; its children count.
