@@ -60,7 +60,7 @@ const TIGHT: [RegExp, string][] = [
   [/^button\.veltrio-plain veltrio-ink "(Terms And Condition|Refund And Cancellation Policy|About Us|Contact Us)" \d+x43$/, 'fee information menu rows, 43 px apart'],
   [/^button\.[^"]*\bconcern-tab\b.* \d+x46$/, 'concern tabs in a 46 px scrolling strip'],
   [/^button\.veltrio-plain veltrio-ink "(Edit|Delete|View)" \d+x43$/, 'homework and notice row menu items, 43 px apart'],
-  [/^input\. "(Present \d+|Select All|)" 2[02]x2[02]$/, 'check boxes and radios in rows under 48 px apart'],
+  [/^input\. "(Select All|)" 2[02]x2[02]$/, 'check boxes and radios in rows under 48 px apart'],
   [/^input\. "(From|To)" \d+x36$/, 'the trust fee dates\' bordered fields'],
   [/^select\.[^"]* ".*" \d+x4[37]$/, 'selects that draw their own border'],
 ];

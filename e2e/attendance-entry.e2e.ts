@@ -24,7 +24,7 @@ const field = (page: Page, label: string) => top(page).getByLabel(label, { exact
 const choose = (page: Page, label: string, option: string) => field(page, label).selectOption({ label: option });
 const errors = (page: Page) => top(page).locator('.ae-error');
 const cards = (page: Page) => top(page).getByTestId('attendance-card');
-const present = (page: Page, roll: string) => top(page).getByRole('checkbox', { name: `Present ${roll}`, exact: true });
+const present = (page: Page, roll: string) => top(page).getByRole('checkbox', { name: new RegExp(`^Present ${roll}( |$)`) });
 
 async function openAttendanceList(page: Page, api: Parameters<typeof openSeeded>[1], session: SeededSession) {
   await openSeeded(page, api, session);

@@ -10,7 +10,7 @@ const scrollTo = (page: Page, end: 'top' | 'bottom') =>
   top(page)
     .locator('ion-content')
     .evaluate((el, e) => (e === 'top' ? (el as HTMLIonContentElement).scrollToTop() : (el as HTMLIonContentElement).scrollToBottom()), end);
-const present = (page: Page, roll: string) => top(page).getByRole('checkbox', { name: `Present ${roll}`, exact: true });
+const present = (page: Page, roll: string) => top(page).getByRole('checkbox', { name: new RegExp(`^Present ${roll}( |$)`) });
 const tile = (page: Page, roll: string) => top(page).getByRole('button', { name: `Roll ${roll}`, exact: true });
 
 test('a teacher marks a class of 2,000 with Select All, unticks one far down, and saves exactly those marks', async ({ page, api }) => {

@@ -10,6 +10,7 @@ import { localNotifications, notificationId } from './platform/notifications';
 import { lockPortrait } from './platform/orientation';
 import { showToast } from './platform/toast';
 import { exitApp, onBackButton } from './platform/appLifecycle';
+import { keepFocusedFieldInView } from './Library/focusInView';
 
 setupIonic();
 
@@ -53,6 +54,7 @@ async function connectPush(): Promise<void> {
 export function showApp(): void {
   rootNavigator.onExit = () => void exitApp();
   attachBrowserBack(rootNavigator);
+  keepFocusedFieldInView();
   void onBackButton(() => void rootNavigator.systemBack());
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // A failed step stops the ones after it; the app stays usable without push.

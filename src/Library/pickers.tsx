@@ -99,7 +99,7 @@ function TimePickerDialog({ initial }: { initial: PickedTime }) {
           </select>
           <div className="veltrio-time-period" role="radiogroup" aria-label="AM or PM">
             {(['AM', 'PM'] as const).map((p) => (
-              <button key={p} type="button" role="radio" aria-checked={(p === 'PM') === pm} className="veltrio-plain" onClick={() => setPm(p === 'PM')}>
+              <button key={p} type="button" role="radio" aria-checked={(p === 'PM') === pm} className="veltrio-plain veltrio-hit" onClick={() => setPm(p === 'PM')}>
                 {p}
               </button>
             ))}

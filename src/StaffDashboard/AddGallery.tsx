@@ -112,7 +112,7 @@ export default function AddGallery() {
               {pictures.picked.map(({ path }, i) => (
                 <div key={`${path}-${i}`} className="ag-thumb">
                   <img src={pictureSrc(path)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-                  <button type="button" className="veltrio-plain ag-cancel" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>
+                  <button type="button" className="veltrio-plain ag-cancel veltrio-hit" aria-label={`Remove picture ${i + 1}`} onClick={() => remove(i)}>
                     <Icon aria-hidden="true" icon={close} />
                   </button>
                 </div>

@@ -29,7 +29,7 @@ function MultiSelectDialog({ title, options, selection }: DialogProps) {
       <div className="nc-dialog" role="dialog" aria-label={title}>
         <div className="nc-dialog-head">
           <span className="nc-dialog-title">{title}</span>
-          <button type="button" className="veltrio-plain nc-link" onClick={() => closeSelf()}>
+          <button type="button" className="veltrio-plain nc-link veltrio-hit" onClick={() => closeSelf()}>
             Done
           </button>
         </div>
@@ -49,7 +49,7 @@ function MultiSelectDialog({ title, options, selection }: DialogProps) {
             </button>
           ))}
         </div>
-        <button type="button" className="veltrio-plain nc-link nc-dialog-close" onClick={() => closeSelf()}>
+        <button type="button" className="veltrio-plain nc-link nc-dialog-close veltrio-hit" onClick={() => closeSelf()}>
           Close
         </button>
       </div>

@@ -37,7 +37,7 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
           role="checkbox"
           aria-checked={all_}
           aria-label="Select all"
-          className="veltrio-plain nc-box nc-navy"
+          className="veltrio-plain nc-box nc-navy veltrio-hit"
           onClick={() => {
             setAllTicked(!all_);
             change(selectAll(picked, all, !all_));
@@ -54,15 +54,16 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
           const id = recipientText(e, 'id');
           const on = picked.includes(id);
           return (
-            <div key={`${id}-${i}`} className="nc-person" data-testid="recipient">
-              <button type="button" role="checkbox" aria-checked={on} aria-label={recipientText(e, 'name')} className="veltrio-plain nc-box" onClick={() => change(togglePicked(picked, id))}>
+            // The whole row is the check box: a tap on the name ticks it too.
+            <button key={`${id}-${i}`} type="button" role="checkbox" aria-checked={on} aria-label={recipientText(e, 'name')} className="veltrio-plain nc-person" data-testid="recipient" onClick={() => change(togglePicked(picked, id))}>
+              <span className="nc-box">
                 <Icon aria-hidden="true" icon={on ? checkbox : squareOutline} />
-              </button>
-              <div className="nc-person-card">
+              </span>
+              <span className="nc-person-card">
                 <span className="nc-person-name">{recipientText(e, 'name')}</span>
                 <span className="nc-person-uid">{recipientText(e, 'uid')}</span>
-              </div>
-            </div>
+              </span>
+            </button>
           );
         })}
       </div>

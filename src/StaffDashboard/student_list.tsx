@@ -95,15 +95,16 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   const student_list_card = (row: StudentRow, index: number) => {
     const event = school ? null : eventOf(row);
     return (
-      <div key={index} className="ae-row" data-testid="student-row">
+      // The whole row is the box's label: a tap anywhere on it marks the pupil.
+      <label key={index} className="ae-row" data-testid="student-row">
         <span className="ae-row-mark" />
         <span className="ae-roll">{rollOf(row)}</span>
-        <div className="ae-row-name">
-          <div>{nameOf(row)}</div>
-          {event !== null ? <div className="ae-event">{event}</div> : null}
-        </div>
-        <input type="checkbox" aria-label={`Present ${rollOf(row)}`} checked={present(row)} onChange={(e) => setPresent(index, e.target.checked)} />
-      </div>
+        <span className="ae-row-name">
+          <span>{nameOf(row)}</span>
+          {event !== null ? <span className="ae-event">{event}</span> : null}
+        </span>
+        <input type="checkbox" aria-label={`Present ${rollOf(row)} ${nameOf(row)}`.trimEnd()} checked={present(row)} onChange={(e) => setPresent(index, e.target.checked)} />
+      </label>
     );
   };
 

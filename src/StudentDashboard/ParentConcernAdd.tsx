@@ -172,7 +172,7 @@ export default function ParentConcernAdd() {
               <div className="concern-file" data-testid="attached-file">
                 <button
                   type="button"
-                  className="veltrio-plain"
+                  className="veltrio-plain veltrio-hit"
                   aria-label="Remove attachment"
                   onClick={() => {
                     setFileName('');

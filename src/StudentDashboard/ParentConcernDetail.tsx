@@ -147,7 +147,7 @@ export default function ParentConcernDetail(props: { statusKey: string; isStaff:
         <div style={{ marginTop: 4 }}>Description : </div>
         <div className="concern-description">{concern.description ?? ''}</div>
         {attachment.trim() === '' ? null : (
-          <button type="button" className="veltrio-plain veltrio-tap concern-attachment" onClick={() => void utils.fileDownload(nav, attachment)}>
+          <button type="button" className="veltrio-plain veltrio-tap concern-attachment veltrio-hit" onClick={() => void utils.fileDownload(nav, attachment)}>
             <Icon aria-hidden="true" icon={attachOutline} /> Attachment
           </button>
         )}

@@ -79,10 +79,10 @@ export default function TransportPaymentDetail() {
 
   return (
     <div className="fees-page">
-      <div className="fees-selectall">
+      <label className="fees-selectall">
         <input type="checkbox" checked={allChosen} onChange={selectAll} aria-label={allChosen ? 'Deselect All' : 'Select All'} />
         <span aria-hidden="true">{allChosen ? 'Deselect All' : 'Select All'}</span>
-      </div>
+      </label>
       <div className="fees-body">{body}</div>
       <PayBar
         payAmount={payAmount}

@@ -20,7 +20,7 @@ function PhotoMenu({ onDelete }: { onDelete: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className="veltrio-plain veltrio-photo-menu-btn" aria-label="Photo menu" aria-haspopup="menu" onClick={() => setOpen(true)}>
+      <button type="button" className="veltrio-plain veltrio-photo-menu-btn veltrio-hit" aria-label="Photo menu" aria-haspopup="menu" onClick={() => setOpen(true)}>
         <Icon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {open ? (
