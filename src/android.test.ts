@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
+import { versionCodeOf } from '../scripts/android/appSettings.ts';
 import { cleartextHosts, networkSecurityConfig } from '../scripts/android/webViewAccess.ts';
 
 // The Android project against what the app needs of it: its manifest, and the native plugins
@@ -90,6 +91,15 @@ describe('the Android manifest', () => {
     expect(strings).toMatchObject({ app_name: env.VITE_APP_NAME, package_name: `com.veltrio.${env.VITE_UNIQUE_ID}`, push_channel_id: env.VITE_PUSH_TOPIC });
     const channel = elements(manifest, 'meta-data').find((m) => m.name === 'com.google.firebase.messaging.default_notification_channel_id');
     expect(channel?.value).toBe('@string/push_channel_id');
+  });
+
+  it("carries package.json's version and the application id in its build file", () => {
+    const gradle = read(path.join(ANDROID, 'app/build.gradle'));
+    const env = parseEnv(read(path.join(ROOT, '.env')));
+    const { version } = JSON.parse(read(path.join(ROOT, 'package.json'))) as { version: string };
+    expect(gradle).toContain(`applicationId "com.veltrio.${env.VITE_UNIQUE_ID}"`);
+    expect(gradle).toContain(`versionName "${version}"`);
+    expect(gradle).toContain(`versionCode ${versionCodeOf(version)}`);
   });
 
   it("shares the public Download folder and the app's own files through its file provider", () => {
