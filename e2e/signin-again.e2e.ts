@@ -78,7 +78,7 @@ test.describe('signing out and in again without a reload', () => {
 
 test.describe('a session whose token did not come back', () => {
   // A phone restored from a backup gets the plain keys again but not the secure store's token.
-  const restored = [
+  const restored: { account: { user: string; role: string }; kept: Record<string, string>; signedOutUid: string; home: string }[] = [
     { account: DEMO.student, kept: { uid: '1001', flag: '2', itype: 'SCHOOL' }, signedOutUid: '', home: 'DASHBOARD' },
     { account: DEMO.teacher, kept: { uid: '2001', flag: '1', itype: 'SCHOOL', UserType: 'Teacher' }, signedOutUid: '0', home: 'DASHBOARD' },
   ];
