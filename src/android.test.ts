@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -222,6 +223,35 @@ describe("the app's pictures", () => {
     const pictures = filesUnder(RES).filter((f) => f.endsWith('.png'));
     expect(pictures.filter((f) => placeholders.has(sha(readFileSync(f)))).map((f) => path.relative(RES, f))).toEqual([]);
     for (const vector of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml']) expect(existsSync(path.join(RES, vector)), vector).toBe(false);
+  });
+
+  it('are what npm run android:icons makes of assets/logo.png', { timeout: 180_000 }, async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'android-icons-'));
+    try {
+      const made = path.join(dir, 'android/app/src/main');
+      mkdirSync(path.join(dir, 'assets'));
+      mkdirSync(path.join(made, 'res'), { recursive: true });
+      copyFileSync(path.join(ROOT, 'assets/logo.png'), path.join(dir, 'assets/logo.png'));
+      copyFileSync(MANIFEST, path.join(made, 'AndroidManifest.xml'));
+      execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts/android/icons.ts'), '--root', dir], { cwd: ROOT, stdio: 'pipe' });
+      const pictures = (res: string) => filesUnder(res).filter((f) => /\.png$|mipmap-anydpi/.test(f)).map((f) => path.relative(res, f)).sort();
+      expect(pictures(RES)).toEqual(pictures(path.join(made, 'res')));
+      for (const file of pictures(RES)) {
+        const [kept, again] = [path.join(RES, file), path.join(made, 'res', file)];
+        if (!file.endsWith('.png')) {
+          expect(read(kept), file).toBe(read(again));
+          continue;
+        }
+        // Scaling may differ by a shade between processors; the picture may not.
+        const [a, b] = await Promise.all([kept, again].map((f) => sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
+        expect([a!.info.width, a!.info.height], file).toEqual([b!.info.width, b!.info.height]);
+        let worst = 0;
+        for (let i = 0; i < a!.data.length; i++) worst = Math.max(worst, Math.abs(a!.data[i]! - b!.data[i]!));
+        expect(worst, file).toBeLessThanOrEqual(8);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

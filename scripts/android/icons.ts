@@ -10,7 +10,10 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { boundingBox, silhouetteAlpha } from './silhouette.ts';
 
-const root = join(import.meta.dirname, '..', '..');
+const repo = join(import.meta.dirname, '..', '..');
+// --root DIR: another folder with assets/ and android/ (the tests' copy); the repository by default.
+const rootAt = process.argv.indexOf('--root');
+const root = rootAt > 0 ? process.argv[rootAt + 1]! : repo;
 const SOURCE = join(root, 'assets', 'logo.png');
 const RES = join(root, 'android', 'app', 'src', 'main', 'res');
 const MANIFEST = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -30,7 +33,7 @@ async function checkSource(): Promise<void> {
 }
 
 function generate(): void {
-  const bin = join(root, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
+  const bin = join(repo, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
   const colours = ['--iconBackgroundColor', '--iconBackgroundColorDark', '--splashBackgroundColor', '--splashBackgroundColorDark'].flatMap((o) => [o, NAVY]);
   // The generator rewrites the manifest's layout; the icons it names there are the manifest's already.
   const manifest = readFileSync(MANIFEST);
