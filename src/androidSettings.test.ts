@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { appGradle, appSettings, resourceText, stringsXml, versionCodeOf } from '../scripts/android/appSettings.ts';
 import { deviceBackend } from '../scripts/android/webViewAccess.ts';
@@ -99,5 +102,19 @@ describe('the backend a device build calls', () => {
 
   it.each([{}, { VITE_API_BASE: '' }, { VITE_API_BASE: '  ' }, { VITE_API_BASE: '/api/' }, { VITE_API_BASE: 'api.example.org/' }])('%j is refused, naming VITE_API_BASE', (env) => {
     expect(() => deviceBackend(env)).toThrow(/^VITE_API_BASE.*https:\/\/localhost/);
+  });
+});
+
+describe('npm run android:sync', () => {
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+  it.each([
+    [{ VITE_API_BASE: '' }, 'VITE_API_BASE is empty'],
+    [{ VITE_API_BASE: 'https://api.example-institute.org/', VITE_UNIQUE_ID: 'qmr-1' }, 'VITE_UNIQUE_ID="qmr-1"'],
+  ])('with %j stops before building, saying %s', { timeout: 60_000 }, (env, message) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/android/sync.ts'], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' });
+    expect(run.stderr).toContain(message);
+    expect(run.status).toBe(1);
+    expect(run.stdout).not.toContain('vite');
   });
 });
