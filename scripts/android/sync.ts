@@ -78,7 +78,10 @@ execFileSync(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capa
 if (check) {
   const diff = changed(before, keptFiles());
   if (diff.length > 0) {
-    console.error(`android/ is out of step with what "cap sync" writes; these files changed:\n  ${diff.join('\n  ')}\nRun npm run android:sync and commit android/.`);
+    console.error(
+      `android/ is out of step with what the sync writes from .env; these files changed:\n  ${diff.join('\n  ')}\n` +
+        'They now hold what that sync writes: review them and commit android/.',
+    );
     process.exit(1);
   }
   console.log('android/ is in step with the sync.');
