@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, dialog, drawer, expect, openDrawer, openDrawerEntry, openTrustSession, postedBodies, screens, signIn, signInHere, stored, test, top, topTitle } from './fixtures';
+import { DEMO, dialog, drawer, expect, openDrawer, openDrawerEntry, openTrustSession, postedBodies, screens, seedStore, signIn, signInHere, stored, test, top, topTitle } from './fixtures';
 
 const row = (page: Page, label: string) => top(page).locator('.dd-row').filter({ has: page.locator('.dd-label-text', { hasText: label }) }).first();
 
@@ -74,4 +74,26 @@ test.describe('signing out and in again without a reload', () => {
     await expect(page.getByText('Invalid Institute Code')).toHaveCount(0);
     expect(await stored(page, 'uid')).toBe('4001');
   });
+});
+
+test.describe('a session whose token did not come back', () => {
+  // A phone restored from a backup gets the plain keys again but not the secure store's token.
+  const restored: { account: { user: string; role: string }; kept: Record<string, string>; signedOutUid: string; home: string }[] = [
+    { account: DEMO.student, kept: { uid: '1001', flag: '2', itype: 'SCHOOL' }, signedOutUid: '', home: 'DASHBOARD' },
+    { account: DEMO.teacher, kept: { uid: '2001', flag: '1', itype: 'SCHOOL', UserType: 'Teacher' }, signedOutUid: '0', home: 'DASHBOARD' },
+  ];
+  for (const r of restored) {
+    test(`${r.account.user}: the app opens on sign-in, and signing in works as usual`, async ({ page }) => {
+      const details = postedBodies(page, 'MasterData/GetInstituteDetails');
+      await seedStore(page, { ...r.kept, iname: INSTITUTE });
+      await page.goto('/');
+      await expectSignInWithInstitute(page, details);
+      await expect.poll(() => stored(page, 'uid')).toBe(r.signedOutUid);
+      expect(await stored(page, 'flag')).toBe(r.kept.flag);
+      await signInHere(page, r.account);
+      await expect(topTitle(page)).toHaveText(r.home, { timeout: 15_000 });
+      await expect(screens(page)).toHaveCount(1);
+      await expect.poll(() => stored(page, 'uid')).toBe(r.kept.uid);
+    });
+  }
 });

@@ -5,6 +5,9 @@ import { chromiumPath, chromiumArgs } from './chromium.ts';
 
 const cap = `<svg viewBox="0 0 64 64" xmlns="http://www.w3.org/2000/svg"><path d="M32 12 4 24l28 12 22-9.4V40h4V24z" fill="#fff"/><path d="M16 31v10c0 4 7.2 8 16 8s16-4 16-8V31l-16 6.9z" fill="#fff" opacity=".85"/></svg>`;
 
+const logo = (size: number) =>
+  `<body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px;border-radius:50%;background:#0b2836;display:flex;align-items:center;justify-content:center"><div style="width:${(size * 170) / 256}px;height:${(size * 170) / 256}px">${cap.replace(/#fff/g, '#15bbc9')}</div></div></body>`;
+
 const drawings = [
   {
     file: 'public/assets/img/Splash Screen.jpg',
@@ -16,13 +19,9 @@ const drawings = [
       <div style="color:#fff;font-size:64px;font-weight:700;letter-spacing:4px;margin-top:48px">QUENMOOR</div>
       <div style="color:#9fe7ee;font-size:28px;margin-top:12px;letter-spacing:2px">School &amp; College</div></body>`,
   },
-  {
-    file: 'public/assets/img/logo.png',
-    width: 256,
-    height: 256,
-    type: 'png' as const,
-    html: `<body style="margin:0;background:transparent"><div style="width:256px;height:256px;border-radius:50%;background:#0b2836;display:flex;align-items:center;justify-content:center"><div style="width:170px;height:170px">${cap.replace(/#fff/g, '#15bbc9')}</div></div></body>`,
-  },
+  { file: 'public/assets/img/logo.png', width: 256, height: 256, type: 'png' as const, html: logo(256) },
+  // The source of the Android app's icons and splash pictures (npm run android:icons).
+  { file: 'assets/logo.png', width: 1024, height: 1024, type: 'png' as const, html: logo(1024) },
   {
     file: 'public/assets/img/location.png',
     width: 96,

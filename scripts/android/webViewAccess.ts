@@ -56,3 +56,19 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
   lines.push('</network-security-config>', '');
   return lines.join('\n');
 }
+
+/**
+ * The backend a device build calls. In the shell the pages come from https://localhost, so an
+ * empty or relative VITE_API_BASE would send every request to the app itself.
+ */
+export function deviceBackend(env: Env): string {
+  const value = (env.VITE_API_BASE ?? '').trim();
+  if (!/^https?:\/\//i.test(value)) {
+    const what = value === '' ? 'VITE_API_BASE is empty' : `VITE_API_BASE="${value}" is not a full address`;
+    throw new Error(
+      `${what}: in the Android shell the app's pages come from https://localhost, so the app would call itself. ` +
+        'Name the backend, for example: VITE_API_BASE=https://api.example-institute.org/ npm run android:sync',
+    );
+  }
+  return value;
+}

@@ -59,6 +59,20 @@ describe('MyNavigator.goToDashBoard', () => {
     expect(device.saved.UniqueID).toBe('qmr407300562');
   });
 
+  it.each([
+    ['a staff member', { flag: '1' }, '0'],
+    ['a student', { flag: '2' }, ''],
+    ['a driver', { flag: '3', tid: '77' }, '0'],
+    ['a trust user', { flag: '4', utoken: '' }, '0'],
+    ['a student entered from the trust portal', { flag: '2', trustToken: 'old-trust', trustId: '4001' }, ''],
+  ])('%s whose token cannot be read is signed out and gets the sign-in screen, even for an opened message', async (_label, session, signedOutUid) => {
+    const institute = { PackageID: '407300562', UniqueID: 'qmr407300562', icode: 'QMR01', iname: 'Q', itype: 'SCHOOL' };
+    const { nav, device } = await enter({ ...institute, uid: '1001', ...session }, 'notice', '5');
+    expect(nav.stack.map((e) => e.component)).toEqual([Below, login]);
+    const { utoken: _t, trustToken: _tt, trustId: _ti, ...kept } = session as Record<string, string>;
+    expect(device.saved).toEqual({ ...institute, ...kept, uid: signedOutUid });
+  });
+
   it.each(['', '   '])('a build whose package identifier is %j asks for the institute code and stores nothing', async (id) => {
     config.packageId = id;
     const { nav, device } = await enter({});
@@ -74,7 +88,7 @@ describe('MyNavigator.goToDashBoard', () => {
     ['"3"', '3', [Below, DriverDashboard]],
     ['"4"', '4', [Below, TrustDashboard]],
   ])('flag %s opens its home with its stack effect', async (_label, flag, expected) => {
-    const { nav } = await enter(flag === undefined ? { uid: '1' } : { uid: '1', flag });
+    const { nav } = await enter(flag === undefined ? { uid: '1', utoken: 'tok' } : { uid: '1', utoken: 'tok', flag });
     expect(nav.stack.map((e) => e.component)).toEqual(expected);
   });
 
@@ -82,13 +96,13 @@ describe('MyNavigator.goToDashBoard', () => {
     ['notice', notice_detail, { noticeID: '57' }],
     ['homework', homework_detail, { taskID: '57' }],
   ])('a signed-in "%s" pushes its detail over the current screen, whatever the role', async (page, screen, props) => {
-    const { nav } = await enter({ uid: '1', flag: '3' }, page, '57');
+    const { nav } = await enter({ uid: '1', utoken: 'tok', flag: '3' }, page, '57');
     expect(nav.stack.map((e) => e.component)).toEqual([Below, Current, screen]);
     expect(nav.top?.props).toEqual(props);
   });
 
   it('any other page opens nothing', async () => {
-    const { nav } = await enter({ uid: '1', flag: '2' }, 'gallery', '1');
+    const { nav } = await enter({ uid: '1', utoken: 'tok', flag: '2' }, 'gallery', '1');
     expect(nav.stack.map((e) => e.component)).toEqual([Below, Current]);
   });
 
@@ -107,7 +121,7 @@ describe('MyNavigator.goToDashBoard', () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('offline');
     });
-    const { nav } = await enter({ uid: '1', flag: '2' });
+    const { nav } = await enter({ uid: '1', utoken: 'tok', flag: '2' });
     expect(nav.top?.component).toBe(StudentDashboard);
   });
 

@@ -6,6 +6,7 @@ import { debugLog } from '../platform/log';
 import { type Navigator } from './Navigator';
 import { registerUtils, registeredUtils } from './Utils';
 import { roleOf } from './roles';
+import { dropSession } from './sessionKeys';
 import { openScreen, screen } from './screenTable';
 import { messaging } from '../platform/push';
 import { exitApp } from '../platform/appLifecycle';
@@ -33,6 +34,14 @@ export function signedOut(uid: string | null): boolean {
   return uid === null || uid === '0' || uid === '';
 }
 
+/**
+ * A stored user without a token the app can send: a phone restored from a backup gets the plain
+ * keys back but not the secure store's token. Such a session is over.
+ */
+export function tokenLost(uid: string | null, token: string | null): boolean {
+  return !signedOut(uid) && (token === null || token === '');
+}
+
 export class MyNavigator {
   /** The one way into a session: the splash, sign-in, account switches, payment results and opened push messages. */
   static async goToDashBoard(nav: Navigator, page: string, id: string): Promise<void> {
@@ -41,7 +50,12 @@ export class MyNavigator {
     registerUtils(new Utils());
     registeredUtils().getUserTypeList();
 
-    if (signedOut(uid)) {
+    let out = signedOut(uid);
+    if (tokenLost(uid, await AppStorage.getText('utoken'))) {
+      dropSession(roleOf(await AppStorage.getText('flag')).signedOutUid);
+      out = true;
+    }
+    if (out) {
       if (config.packageId.trim() !== '') {
         void AppStorage.setData('PackageID', config.packageId);
         void AppStorage.setData('UniqueID', config.uniqueId);

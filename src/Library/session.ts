@@ -6,12 +6,13 @@ import { debugLog } from '../platform/log';
 import { MyNavigator } from './MyNavigator';
 import type { Navigator } from './Navigator';
 import { screen } from './screenTable';
+import { dropSession } from './sessionKeys';
 import { tStyle } from './tStyle';
 import { isSuccess } from './ApiData';
 
 /*
  * The only writers of the session keys (uid, utoken, itype, UserType, flag, trustToken,
- * trustId, tid). Writes are started without waiting; the store applies them in call order.
+ * trustId, tid), with sessionKeys.ts. Writes are started without waiting; the store applies them in call order.
  */
 
 /** The device-information class; its code is not part of the first screen and comes in when the sign-in readies it. */
@@ -141,9 +142,6 @@ export function storeTripStart(token: unknown, trackingId: unknown): void {
  * no screen of the session stays below it for Back to bring up.
  */
 export function signOut(nav: Navigator, uid: '' | '0'): void {
-  void AppStorage.setData('uid', uid);
-  void AppStorage.removeData('utoken');
-  void AppStorage.removeData('trustToken');
-  void AppStorage.removeData('trustId');
+  dropSession(uid);
   void nav.pushAndRemoveUntil(screen('login'), {}, null);
 }

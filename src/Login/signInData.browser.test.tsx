@@ -30,8 +30,11 @@ function storeHolds(stored: Record<string, string>) {
 }
 
 describe('the sign-in loaded while the splash waits', () => {
-  it('signed out: the institute requests go early, and the sign-in screen then draws its form at once without sending them again', async () => {
-    storeHolds({});
+  it.each([
+    ['signed out', {}],
+    ['a stored user whose token cannot be read', { uid: '2001', flag: '2' }],
+  ])('%s: the institute requests go early, and the sign-in screen then draws its form at once without sending them again', async (_label, stored) => {
+    storeHolds(stored);
     await data.prefetchSignInData();
     await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 10_000 });
     expect(sent).toEqual([
@@ -51,7 +54,7 @@ describe('the sign-in loaded while the splash waits', () => {
   });
 
   it('signed in: nothing is sent while the splash waits', async () => {
-    storeHolds({ uid: '2001', flag: '2' });
+    storeHolds({ uid: '2001', utoken: 'tok', flag: '2' });
     await data.prefetchSignInData();
     await new Promise((r) => setTimeout(r, 50));
     expect(sent).toEqual([]);

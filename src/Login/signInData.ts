@@ -1,7 +1,7 @@
 import { isSuccess } from '../Library/ApiData';
 import { AppStorage } from '../Library/AppStorage';
 import { send } from '../Library/call';
-import { signedOut } from '../Library/MyNavigator';
+import { signedOut, tokenLost } from '../Library/MyNavigator';
 import type { JsonMap } from '../Model/json';
 import { config } from '../platform/config';
 
@@ -59,7 +59,8 @@ let taken = false;
  */
 export async function prefetchSignInData(): Promise<void> {
   if (early || taken) return;
-  const willSignIn = signedOut(await AppStorage.getText('uid')) && config.packageId.trim() !== '';
+  const [uid, token] = [await AppStorage.getText('uid'), await AppStorage.getText('utoken')];
+  const willSignIn = (signedOut(uid) || tokenLost(uid, token)) && config.packageId.trim() !== '';
   if (!willSignIn || early || taken) return;
   const load: EarlyLoad = { promise: get_institute_data({ PackageID: config.packageId, UniqueID: config.uniqueId }) };
   void load.promise.then((v) => (load.value = v));

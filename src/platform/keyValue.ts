@@ -62,7 +62,8 @@ const nativeKeyValue: KeyValueStore = {
       if (v !== undefined) out[k.slice(PREFIX.length)] = v;
     }
     for (const k of SECRET_KEYS) {
-      const d = decode(await SecureStorage.getItem(PREFIX + k));
+      // A token the secure store cannot read (its key is gone, as after a restore) counts as absent.
+      const d = decode(await SecureStorage.getItem(PREFIX + k).catch(() => null));
       if (d !== undefined) out[k] = d;
     }
     return out;
