@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Changes } from './changes';
-import type { Navigator } from './Navigator';
+import type { Navigator, Screen } from './Navigator';
 import { mountHost } from './testHost';
 import { useOneShot, useReloadOnChanges, useTurns } from './useOnOpen';
 
@@ -107,7 +107,7 @@ describe('useReloadOnChanges', () => {
     /** What the user does while the save runs: how many screens go back. */
     backs: number;
     /** What the saving form does once the save took effect and it is still open. */
-    then?: (nav: Navigator, fresh: () => void) => void;
+    then?: (nav: Navigator, fresh: Screen) => void;
     reloaded: string[];
   }
   const cases: Case[] = [
