@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, fault, openDrawerEntry, postedBodies, signIn, test, top, topTitle } from './fixtures';
+import { DEMO, demoToken, expect, fault, openDrawerEntry, postedBodies, signIn, test, top, topTitle } from './fixtures';
 
 // A 1×1 PNG and the head of a PDF: enough for the picture step and the server's type check.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -160,6 +160,51 @@ test.describe('school homework', () => {
     await expect(topTitle(page)).toHaveText('Homework');
     await edit();
     await expect(description).toHaveValue('Draw and label a plant cell.\nName each part.');
+  });
+
+  test('a description typed with <, > and & reads as typed in the edit form, in the next save and on the student\'s page', async ({ page, api }) => {
+    const typed = 'If x<y and y>z, is x<z? Use a<b & c>d.';
+    const edited = `${typed}\nShow each step & name the rule.`;
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
+    const edits = postedBodies(page, 'AcademicsData/EditTask');
+    const description = top(page).getByLabel('Enter Description');
+    const edit = async () => {
+      await top(page).getByTestId('homework-row').filter({ hasText: 'Inequalities' }).getByRole('button', { name: 'Homework menu' }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await expect(top(page).getByLabel('Enter Title')).toHaveValue('Inequalities');
+    };
+    await newTask(page, DEMO.teacher);
+    await pickDate(page, 'Task Date');
+    await pickDate(page, 'Task Submission Date', 3);
+    await choose(page, 'Select User', 'Student');
+    await choose(page, 'Select Task Type', 'Homework');
+    await choose(page, 'Select Standard', 'Class 6');
+    await choose(page, 'Select Division', 'A');
+    await choose(page, 'Select Subject', 'Mathematics');
+    await top(page).getByLabel('Enter Title').fill('Inequalities');
+    await description.fill(typed);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Homework');
+    expect(saves[0]!.TaskDescription).toBe(typed);
+
+    await edit();
+    await expect(description).toHaveValue(typed);
+    await description.fill(edited);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => saves.length).toBe(2);
+    expect(saves[1]!.TaskDescription).toBe(edited);
+    await expect(topTitle(page)).toHaveText('Homework');
+    await edit();
+    await expect(description).toHaveValue(edited);
+    const token = await demoToken(api, 'teacher', '1');
+    const held = await (await api.post('api/V4/AcademicsData/EditTask', { data: { token, taskID: edits[0]!.taskID } })).json();
+    expect(held.CurrentHomeworkList[0].TaskDescription).toBe(edited);
+
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, DEMO.student);
+    await openDrawerEntry(page, 'Homework');
+    await top(page).getByTestId('homework-row').filter({ hasText: 'Inequalities' }).click();
+    await expect.poll(() => top(page).locator('.veltrio-html').innerText()).toBe(edited);
   });
 
   test('a teacher sets a task for a department; the department goes with the save', async ({ page }) => {

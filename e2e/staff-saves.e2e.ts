@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/timeLimit';
-import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
+import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
 
 const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 // Long enough to go back before the reply, short enough to wait for.
@@ -224,4 +224,48 @@ test('attendance: a save from a list opened before a colleague saved the period 
   const taken = async (token: string) => (await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json()).StaffAttendanceDetails;
   expect(await taken(await demoToken(api, 'teacher', '1'))).toEqual([]);
   expect(await taken(principal)).toHaveLength(1);
+});
+
+test.describe('two quick Backs while a task edit is saved', () => {
+  const rows = (page: Page) => top(page).getByTestId('homework-row');
+  const editRow = async (page: Page, title: string) => {
+    await rows(page).filter({ hasText: title }).getByRole('button', { name: 'Homework menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(top(page).getByLabel('Enter Title')).toHaveValue(title);
+  };
+
+  const cases = [
+    { name: 'a save that takes effect', status: undefined, shown: 'Essay: My favourite film' },
+    { name: 'a save that fails', status: 500, shown: 'Essay: My favourite poem' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the homework list left on the stack shows what the backend holds`, async ({ page, api }) => {
+      await openSeeded(page, api, TEACHER);
+      await openDrawerEntry(page, 'Task');
+      // A first edit leaves a fresh list above the one it was opened from.
+      await editRow(page, 'Essay: My favourite book');
+      await top(page).getByLabel('Enter Title').fill('Essay: My favourite poem');
+      await submit(page).click();
+      await expect(rows(page).filter({ hasText: 'Essay: My favourite poem' })).toHaveCount(1);
+      await expect(screens(page).filter({ has: page.locator('ion-title', { hasText: /^Homework$/ }) })).toHaveCount(2);
+
+      await editRow(page, 'Essay: My favourite poem');
+      await top(page).getByLabel('Enter Title').fill('Essay: My favourite film');
+      await fault(api, { path: 'AcademicsData/saveAcademicTask', delayMs: SLOW, status: c.status });
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/V4/AcademicsData/saveAcademicTask'), AFTER_SLOW);
+      await submit(page).click();
+      await tapBack(page);
+      await expect(topTitle(page)).toHaveText('Homework');
+      await tapBack(page);
+      await expect(screens(page)).toHaveCount(2);
+      await expect(topTitle(page)).toHaveText('Homework');
+      await expect(rows(page).filter({ hasText: 'Essay: My favourite poem' })).toHaveCount(1);
+      await reply;
+      await expect(rows(page).filter({ hasText: c.shown })).toHaveCount(1);
+      await expect(rows(page).filter({ hasText: /Essay: My favourite/ })).toHaveCount(1);
+      const token = await demoToken(api, 'teacher', '1');
+      const held = await (await api.post('api/V4/AcademicsData/GetTaskContent', { data: { token, taskID: '5002' } })).json();
+      expect(held.CurrentHomeworkList.TaskTitle).toBe(c.shown);
+    });
+  }
 });

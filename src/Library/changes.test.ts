@@ -25,26 +25,27 @@ describe('Changes', () => {
     expect(changes.count).toBe(0);
   });
 
-  it('after a screen: waits for its close and for the changes still running, and tells whether one took effect', async () => {
+  it('tells each listener of every change that took effect, also one completing after its form closed, until it stops listening', async () => {
     const changes = new Changes();
-    let close!: () => void;
+    const heard: string[] = [];
+    const stopBelow = changes.listen(() => heard.push('list below'));
+    changes.listen(() => heard.push('list above'));
     let release!: (took: boolean) => void;
-    const followed = changes.after(() => {
-      void changes.run(() => new Promise<boolean>((r) => (release = r)));
-      return new Promise<void>((r) => (close = r));
-    });
-    expect(changes.busy).toBe(true);
-    // The screen closes (Back) while its save still runs; the answer waits for the save.
-    close();
-    let answer: boolean | undefined;
-    void followed.then((a) => (answer = a));
+    // The form that made the change has closed (Back) while the change still runs.
+    const slow = changes.run(() => new Promise<boolean>((r) => (release = r)));
     await Promise.resolve();
-    await Promise.resolve();
-    expect(answer).toBeUndefined();
+    expect(heard).toEqual([]);
     release(true);
-    expect(await followed).toBe(true);
+    // The lists hear of it before the caller gets the answer and opens a fresh list.
+    expect(await slow.then(() => [...heard])).toEqual(['list below', 'list above']);
+    // Changes that did not take effect, or failed, tell nobody.
+    expect(await changes.run(async () => 'refused', (o) => o === 'saved')).toBe('refused');
+    await changes.run(async () => false);
+    await expect(changes.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(heard).toHaveLength(2);
+    stopBelow();
+    await changes.run(async () => true);
+    expect(heard).toEqual(['list below', 'list above', 'list above']);
     expect(changes.busy).toBe(false);
-    // A screen left without a change that took effect answers false.
-    expect(await changes.after(async () => void (await changes.run(async () => false)))).toBe(false);
   });
 });

@@ -1,22 +1,36 @@
 /**
- * Changes of one kind still running (a removal, a save). A list that waits for them reloads
- * once they have completed, not when the screen in front of it closes.
+ * Changes of one kind still running (a removal, a save). Every list of what they change that is
+ * still on the stack learns of each one that takes effect, also after the form that made it closed.
  */
 export class Changes {
   private readonly running = new Set<Promise<unknown>>();
+  private readonly listeners = new Set<() => void>();
   private done = 0;
 
-  /** Runs one change; `work` answers whether it took effect. */
-  async run(work: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Runs one change and answers its outcome; `took` tells from it whether the change took effect
+   * (by default `work` answers just that). The lists hear of it before `run` answers, so a screen
+   * the caller opens next is not told of a change it already shows.
+   */
+  async run<T>(work: () => Promise<T>, took: (outcome: T) => boolean = (outcome) => outcome === true): Promise<T> {
     const p = work();
     this.running.add(p);
     try {
-      const took = await p;
-      if (took) this.done++;
-      return took;
+      const outcome = await p;
+      if (took(outcome)) {
+        this.done++;
+        for (const l of [...this.listeners]) l();
+      }
+      return outcome;
     } finally {
       this.running.delete(p);
     }
+  }
+
+  /** Calls `listener` after each change that takes effect, until the answer is called. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** How many changes have taken effect so far. */
@@ -32,16 +46,5 @@ export class Changes {
   /** Resolves once no change is running. */
   async settled(): Promise<void> {
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
-  }
-
-  /**
-   * Opens a screen whose changes run here and waits until it has closed and those changes have
-   * completed; answers whether any took effect meanwhile, also those completed after the close.
-   */
-  async after(open: () => Promise<unknown>): Promise<boolean> {
-    const before = this.done;
-    await open();
-    await this.settled();
-    return this.done !== before;
   }
 }

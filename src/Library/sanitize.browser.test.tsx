@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { htmlText, sanitizeHtml, stripHandlers } from './sanitize';
+import { htmlText, sanitizeHtml, storedHtml, stripHandlers } from './sanitize';
 import { AboutPage } from './AboutPage';
 import { mountHost } from './testHost';
 
@@ -20,6 +20,31 @@ describe('htmlText', () => {
     ['', ''],
   ])('%j shows as %j', (html, text) => {
     expect(htmlText(html)).toBe(text);
+  });
+});
+
+describe('a stored text, typed or from the institute\'s pages, in an edit field and on a page', () => {
+  it.each([
+    // Typed: "<", ">" and "&" that make no tag or character reference read as typed.
+    ['If x<y and y>z, is x<z? Use a<b & c>d.', 'If x<y and y>z, is x<z? Use a<b & c>d.', 'If x&lt;y and y&gt;z, is x&lt;z? Use a&lt;b &amp; c&gt;d.'],
+    ['Step 1: a<b\nStep 2: b>c & done', 'Step 1: a<b\nStep 2: b>c & done', 'Step 1: a&lt;b<br>Step 2: b&gt;c &amp; done'],
+    ['Is a<b>c possible?', 'Is a<b>c possible?', 'Is a&lt;b&gt;c possible?'],
+    ['R&D; Q&A', 'R&D; Q&A', 'R&amp;D; Q&amp;A'],
+    ['Never use <script> here', 'Never use <script> here', 'Never use &lt;script&gt; here'],
+    // The institute's HTML: paragraphs, line breaks and lists become lines.
+    ['<p>If x&lt;y and y&gt;z, is x&lt;z? Use a&lt;b &amp; c&gt;d.</p>', 'If x<y and y>z, is x<z? Use a<b & c>d.', '<p>If x&lt;y and y&gt;z, is x&lt;z? Use a&lt;b &amp; c&gt;d.</p>'],
+    ['<p>Read page 4.</p><p>Answer <b>all</b> questions.</p>', 'Read page 4.\nAnswer all questions.', '<p>Read page 4.</p><p>Answer <b>all</b> questions.</p>'],
+    ['Line one<br>Line two<BR/>Line three', 'Line one\nLine two\nLine three', 'Line one<br>Line two<br>Line three'],
+    ['<ul><li>one</li><li>two</li></ul>', 'one\ntwo', '<ul><li>one</li><li>two</li></ul>'],
+    ['<p>First<p>Second', 'First\nSecond', '<p>First</p><p>Second</p>'],
+    ['<div class="note">Bring <i>a</i> ruler</div>', 'Bring a ruler', '<div class="note">Bring <i>a</i> ruler</div>'],
+    ['&amp;lt;b&amp;gt; means bold', '&lt;b&gt; means bold', '&amp;lt;b&amp;gt; means bold'],
+    // Mixed: inside HTML, a "<" or "&" that makes no tag or reference is text too.
+    ['<p>If x<y and y>z, a<b & c>d</p>', 'If x<y and y>z, a<b & c>d', '<p>If x&lt;y and y&gt;z, a&lt;b &amp; c&gt;d</p>'],
+    ['<p>Hi<script>alert(1)</script></p>', 'Hi', '<p>Hi</p>'],
+  ])('%j reads %j in a field and shows as %j', (stored, field, shown) => {
+    expect(htmlText(stored)).toBe(field);
+    expect(sanitizeHtml(storedHtml(stored))).toBe(shown);
   });
 });
 

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useOneShot, useTurns } from './useOnOpen';
+import { Changes } from './changes';
+import type { Navigator, Screen } from './Navigator';
+import { mountHost } from './testHost';
+import { useOneShot, useReloadOnChanges, useTurns } from './useOnOpen';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -94,5 +97,54 @@ describe('useOneShot', () => {
     release = deferred<void>();
     await button.click();
     expect(calls).toBe(2);
+  });
+});
+
+describe('useReloadOnChanges', () => {
+  interface Case {
+    name: string;
+    took: boolean;
+    /** What the user does while the save runs: how many screens go back. */
+    backs: number;
+    /** What the saving form does once the save took effect and it is still open. */
+    then?: (nav: Navigator, fresh: Screen) => void;
+    reloaded: string[];
+  }
+  const cases: Case[] = [
+    { name: 'two quick Backs: the list left on the stack reloads, the one left behind does not', took: true, backs: 2, reloaded: ['first list'] },
+    { name: 'one Back: both lists still on the stack reload', took: true, backs: 1, reloaded: ['first list', 'second list'] },
+    {
+      name: 'the form replaces its list with a fresh one: only the list beneath reloads, and the fresh one loads once',
+      took: true,
+      backs: 0,
+      then: (nav, fresh) => void nav.pushAndRemoveUntil(fresh, {}, 'first'),
+      reloaded: ['first list'],
+    },
+    { name: 'a save that did not take effect reloads nothing', took: false, backs: 2, reloaded: [] },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const saves = new Changes();
+    const reloaded: string[] = [];
+    const List = ({ name }: { name: string }) => {
+      useReloadOnChanges(saves, () => reloaded.push(name));
+      return <div>{name}</div>;
+    };
+    const { nav } = await mountHost();
+    void nav.push(List, { name: 'first list' }, { name: 'first' });
+    void nav.push(List, { name: 'second list' });
+    void nav.push(() => <div>form</div>, {});
+    await expect.element(page.getByText('form')).toBeInTheDocument();
+    const form = nav.top!;
+    const reply = deferred<boolean>();
+    const saving = saves.run(() => reply.promise);
+    for (let i = 0; i < c.backs; i++) nav.pop();
+    reply.resolve(c.took);
+    await saving;
+    if (c.took && nav.top === form) c.then?.(nav, () => <List name="fresh list" />);
+    await expect.poll(() => reloaded.length).toBe(c.reloaded.length);
+    // Every reload is looked at in a task of its own, queued before this one.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reloaded).toEqual(c.reloaded);
   });
 });

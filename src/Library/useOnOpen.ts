@@ -84,20 +84,27 @@ export function useOneShot(): [run: (action: () => Promise<unknown>) => void, bu
 }
 
 /**
- * A list's way into a form whose saves run under `saves`: once the form has closed and those
- * saves have completed, `reload` runs if one took effect, while the list is still on the stack.
- * A save that completes after the user went back still reaches the list.
+ * A list of what `saves` change: while it is on the stack, `reload` runs each time one of them
+ * takes effect, also one made from a form another list opened, or one that completes after the
+ * user went back past its form. A change that did not take effect reloads nothing.
  */
-export function useReloadAfter(saves: Changes, reload: () => void): (open: () => Promise<unknown>) => Promise<void> {
+export function useReloadOnChanges(saves: Changes, reload: () => void): void {
   const nav = useNavigator();
-  const route = useRoute();
+  const entry = useRoute()?.entry;
   const latest = useRef(reload);
   latest.current = reload;
-  return useCallback(
-    async (open: () => Promise<unknown>) => {
-      const changed = await saves.after(open);
-      if (changed && (route === null || nav.stack.includes(route.entry))) latest.current();
-    },
-    [saves, nav, route],
-  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = saves.listen(() => {
+      // Looked at once the saving screen has moved on: a list it replaces with a fresh one is gone by then.
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (entry === undefined || nav.stack.includes(entry)) latest.current();
+      }, 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [saves, nav, entry]);
 }

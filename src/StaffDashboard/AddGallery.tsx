@@ -66,18 +66,14 @@ export default function AddGallery() {
       utils().errorSnack(nav, 'Please select category');
       return;
     }
-    runSubmit(() =>
-      gallerySaves.run(async () => {
-        const FileList = pictures.picked.map((picture, i) => ({ filetype: extensionText(picture.name), file: pictures.base64[i]! }));
-        const outcome = await uploadGalleryImage(categoryId, FileList);
-        // Once the form was left the reply acts on nothing here; the gallery still learns of it.
-        if (alive.current && outcome !== null) {
-          if (outcome.ok) void nav.pushAndRemoveUntil(screen('gallery'), { isStaff: true }, '/StaffDashboard');
-          else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
-        }
-        return outcome?.ok === true;
-      }),
-    );
+    runSubmit(async () => {
+      const FileList = pictures.picked.map((picture, i) => ({ filetype: extensionText(picture.name), file: pictures.base64[i]! }));
+      const outcome = await gallerySaves.run(() => uploadGalleryImage(categoryId, FileList), (o) => o?.ok === true);
+      // Once the form was left the reply acts on nothing here; the gallery still learns of it.
+      if (!alive.current || outcome === null) return;
+      if (outcome.ok) void nav.pushAndRemoveUntil(screen('gallery'), { isStaff: true }, '/StaffDashboard');
+      else utils().errorSnack(nav, outcome.msg ?? 'Somthing went wrong');
+    });
   };
 
   return (

@@ -23,21 +23,17 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
 
   const submit = () => {
     if (!formKey.validate()) return;
-    runSubmit(() =>
-      noticeSaves.run(async () => {
-        const outcome = await editNotice(notice.noticeID ?? '', subject, description);
-        // Once the form was left the reply acts on nothing here; the notice list still learns of it.
-        if (alive.current) {
-          if (outcome.ok) {
-            new tStyle().Snackbar(nav, 'Notice Edit successfully');
-            void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-          } else if (outcome.refused) {
-            new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-          }
-        }
-        return outcome.ok;
-      }),
-    );
+    runSubmit(async () => {
+      const outcome = await noticeSaves.run(() => editNotice(notice.noticeID ?? '', subject, description), (o) => o.ok);
+      // Once the form was left the reply acts on nothing here; the notice list still learns of it.
+      if (!alive.current) return;
+      if (outcome.ok) {
+        new tStyle().Snackbar(nav, 'Notice Edit successfully');
+        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
+      } else if (outcome.refused) {
+        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+      }
+    });
   };
 
   const input = new tStyle().tinput_decoration('');

@@ -7,7 +7,7 @@ import { red, teal } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
 import { tStyle } from '../Library/tStyle';
-import { useOnOpen, useOneShot, useReloadAfter, useStillOpen, useTurns } from '../Library/useOnOpen';
+import { useOnOpen, useOneShot, useReloadOnChanges, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { noticeSaves } from '../Library/staffSaves';
 import { CircularSpinner } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
@@ -59,7 +59,7 @@ export default function ManageAllNotice() {
   };
 
   useOnOpen(load, () => {}, []);
-  const formThenReload = useReloadAfter(noticeSaves, () => void load());
+  useReloadOnChanges(noticeSaves, () => void load());
 
   const remove = (notice: NoticeModel) =>
     runDelete(async () => {
@@ -75,7 +75,7 @@ export default function ManageAllNotice() {
 
   const choose = (notice: NoticeModel, choice: 'Edit' | 'Delete' | 'View') => {
     setMenu(null);
-    if (choice === 'Edit') void formThenReload(() => openScreen(nav, 'EditNotice', { notice }));
+    if (choice === 'Edit') void openScreen(nav, 'EditNotice', { notice });
     else if (choice === 'View') void openScreen(nav, 'SendNoticeDetail', { notice });
     else void new tStyle().confirmPop(red, 'Delete', nav, () => remove(notice), 'Are you sure you want to delete this notice?');
   };
@@ -112,7 +112,7 @@ export default function ManageAllNotice() {
         </ListBody>
       </SimplePage>
       <div className="mn-fab">
-        {utils().primaryButton('Send Notice', () => void formThenReload(() => openScreen(nav, itype.current === 'SCHOOL' ? 'SendNoticeSchool' : 'SendNoticeCollege')), '70vw')}
+        {utils().primaryButton('Send Notice', () => void openScreen(nav, itype.current === 'SCHOOL' ? 'SendNoticeSchool' : 'SendNoticeCollege'), '70vw')}
       </div>
       {menu ? <CardMenu at={menu.at} onClose={() => setMenu(null)} onChoose={(c) => choose(menu.notice, c)} /> : null}
     </>

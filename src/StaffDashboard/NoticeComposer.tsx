@@ -228,32 +228,29 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       return;
     }
     if (!formKey.validate()) return;
-    runSubmit(() =>
-      noticeSaves.run(async () => {
-        const outcome = await saveNotice({
-          SendBy: sendBy,
-          SendTo: sendTo,
-          SessionID: sessionId,
-          Refno: refNo,
-          NoticeCateID: categoryId,
-          Subject: subject,
-          Description: description,
-          NoticeDate: sentDate(noticeDate),
-          filepath,
-          StaffStudList: picked.current.map((id) => ({ id })),
-        });
-        // Once the composer was left the reply acts on nothing here; the notice list still learns of it.
-        if (alive.current) {
-          if (outcome.ok) {
-            new tStyle().Snackbar(nav, 'Notice send successfully');
-            void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-          } else if (outcome.refused) {
-            new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-          }
-        }
-        return outcome.ok;
-      }),
-    );
+    runSubmit(async () => {
+      const keys = {
+        SendBy: sendBy,
+        SendTo: sendTo,
+        SessionID: sessionId,
+        Refno: refNo,
+        NoticeCateID: categoryId,
+        Subject: subject,
+        Description: description,
+        NoticeDate: sentDate(noticeDate),
+        filepath,
+        StaffStudList: picked.current.map((id) => ({ id })),
+      };
+      const outcome = await noticeSaves.run(() => saveNotice(keys), (o) => o.ok);
+      // Once the composer was left the reply acts on nothing here; the notice list still learns of it.
+      if (!alive.current) return;
+      if (outcome.ok) {
+        new tStyle().Snackbar(nav, 'Notice send successfully');
+        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
+      } else if (outcome.refused) {
+        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+      }
+    });
   };
 
   const input = new tStyle().tinput_decoration('');

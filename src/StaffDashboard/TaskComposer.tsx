@@ -322,18 +322,15 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     await uploads.settled();
     if (!open.current) return;
     const { taskDay: td, submissionDay: sd, title: ti, description: de } = latest.current;
-    await taskSaves.run(async () => {
-      const outcome = await saveAcademicTask(kind, { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: sentDescription(de, loadedDescription.current), attachments: attachmentsRef.current });
-      // Once the composer was left the reply acts on nothing here; the homework list still learns of it.
-      if (open.current) {
-        if (outcome === 'saved') {
-          if (route && nav.top === route.entry) void nav.pushReplacement(screen('menu_homework'), {});
-        } else if (outcome === 'refused') {
-          new tStyle().showsnackbar(nav, 'Error', 4000);
-        }
-      }
-      return outcome === 'saved';
-    });
+    const input = { task: taskRef.current, taskDay: td, submissionDay: sd, title: ti, description: sentDescription(de, loadedDescription.current), attachments: attachmentsRef.current };
+    const outcome = await taskSaves.run(() => saveAcademicTask(kind, input), (o) => o === 'saved');
+    // Once the composer was left the reply acts on nothing here; the homework lists still learn of it.
+    if (!open.current) return;
+    if (outcome === 'saved') {
+      if (route && nav.top === route.entry) void nav.pushReplacement(screen('menu_homework'), {});
+    } else if (outcome === 'refused') {
+      new tStyle().showsnackbar(nav, 'Error', 4000);
+    }
   };
 
   const removeAttachment = (at: number) => updateAttachments(attachmentsRef.current.filter((_, i) => i !== at));

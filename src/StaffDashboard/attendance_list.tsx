@@ -6,7 +6,7 @@ import { useCloseSelf } from '../Library/feedback';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { openScreen, screen } from '../Library/screenTable';
 import { SimplePage } from '../Library/SimplePage';
-import { useOneShot, useOnOpen, useReloadAfter } from '../Library/useOnOpen';
+import { useOneShot, useOnOpen, useReloadOnChanges } from '../Library/useOnOpen';
 import { attendanceSaves } from '../Library/staffSaves';
 import { DialogBox, CircularSpinner } from '../Library/widgets';
 import { teal } from '../Library/colors';
@@ -84,11 +84,11 @@ export default function attendance_list() {
   const [loads, setLoads] = useState(0);
   useOnOpen(get_attendance_data, setLoaded, [loads]);
   const school = loaded?.school ?? false;
-  const formThenReload = useReloadAfter(attendanceSaves, () => setLoads((n) => n + 1));
+  useReloadOnChanges(attendanceSaves, () => setLoads((n) => n + 1));
 
   const openForm = (masterID?: string) => {
     const props = masterID === undefined ? {} : { masterID, editFlag: '1' };
-    void formThenReload(() => openScreen(nav, school ? 'add_attendance_school' : 'add_attendance_collage', props));
+    void openScreen(nav, school ? 'add_attendance_school' : 'add_attendance_collage', props);
   };
 
   const remove = async (masterID: string | undefined): Promise<boolean> => {

@@ -69,20 +69,16 @@ export default function student_list({ dateText, fromText, toText, selection }: 
   };
 
   const save_attendance = () =>
-    run(() =>
-      attendanceSaves.run(async () => {
-        // The marks go back as shown: a row without a readable mark counts as absent.
-        const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
-        const outcome = await saveAttendance(school, masterID.current, marked);
-        // Once the list was left the reply acts on nothing here; the lists behind still learn of it.
-        if (open.current) {
-          if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
-          // A colleague's save since the list was opened, or a list that no longer fits the class, says so.
-          else if (outcome !== 'failed') new tStyle().ErrorSnackbar(nav, outcome.refused ?? FAILED);
-        }
-        return outcome === 'saved';
-      }),
-    );
+    run(async () => {
+      // The marks go back as shown: a row without a readable mark counts as absent.
+      const marked = (rows ?? []).map((r) => ({ ...r, IsPresent: present(r) }));
+      const outcome = await attendanceSaves.run(() => saveAttendance(school, masterID.current, marked), (o) => o === 'saved');
+      // Once the list was left the reply acts on nothing here; the lists behind still learn of it.
+      if (!open.current) return;
+      if (outcome === 'saved') void nav.pushAndRemoveUntil(screen('attendance_list'), {}, '/StaffDashboard');
+      // A colleague's save since the list was opened, or a list that no longer fits the class, says so.
+      else if (outcome !== 'failed') new tStyle().ErrorSnackbar(nav, outcome.refused ?? FAILED);
+    });
 
   const busy = loading || saving;
   // The grid is windowed by lines of three tiles.

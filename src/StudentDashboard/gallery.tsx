@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useReloadAfter, useStillOpen } from '../Library/useOnOpen';
+import { useReloadOnChanges, useStillOpen } from '../Library/useOnOpen';
 import { gallerySaves } from '../Library/staffSaves';
 import { openScreen } from '../Library/screenTable';
 import { useNavigator } from '../Library/Navigator';
@@ -37,7 +37,7 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
     void get_gallery_data();
   }, [get_gallery_data]);
 
-  const formThenReload = useReloadAfter(gallerySaves, () => void get_gallery_data());
+  useReloadOnChanges(gallerySaves, () => void get_gallery_data());
 
   const openCategory = async (c: GalleryCategory) => {
     await openScreen(nav, 'gallery_photo_grid', { categoryName: c.CategoryName ?? '', isStaff });
@@ -65,7 +65,7 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
       )}
       {isStaff ? (
         <div className="veltrio-gallery-fab veltrio-lift" slot="fixed">
-          {new Utils().primaryButton('Add Photo', () => void formThenReload(() => openScreen(nav, 'AddGallery', {})), '70vw')}
+          {new Utils().primaryButton('Add Photo', () => void openScreen(nav, 'AddGallery', {}), '70vw')}
         </div>
       ) : null}
     </SimplePage>

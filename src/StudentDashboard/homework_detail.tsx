@@ -4,6 +4,7 @@ import { Icon } from '../Library/Icon';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { isSuccess } from '../Library/ApiData';
 import { HtmlView } from '../Library/HtmlView';
+import { storedHtml } from '../Library/sanitize';
 import { isJsonObject, textForm } from '../Model/json';
 import { debugLog } from '../platform/log';
 import { useNavigator } from '../Library/Navigator';
@@ -56,7 +57,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
         </div>
       </div>
       <div className="vl-band">DESCRIPTION :</div>
-      <HtmlView html={task.description ?? ''} style={{ padding: '8px 14px' }} />
+      <HtmlView html={storedHtml(task.description ?? '')} style={{ padding: '8px 14px' }} />
       <div className="vl-band">ATTACHMENTS :</div>
       {files.length === 0 ? (
         <div style={{ padding: 30 }}>{utils().noItem('No Data Found')}</div>

@@ -9,7 +9,7 @@ import { AppStorage } from '../Library/AppStorage';
 import { debugLog } from '../platform/log';
 import { useNavigator, useRoute } from '../Library/Navigator';
 import { taskSaves } from '../Library/staffSaves';
-import { useReloadAfter } from '../Library/useOnOpen';
+import { useReloadOnChanges } from '../Library/useOnOpen';
 import { BackArrow } from '../Library/SimplePage';
 import { PAGE_SIZE, PagedList } from '../Library/PagedList';
 import { DialogBox } from '../Library/widgets';
@@ -119,7 +119,7 @@ export default function menu_homework() {
 
   const staff = session.flag === '1';
   const composer = session.itype === 'SCHOOL' ? 'add_task_school' : 'add_task_collage';
-  const composeThenReload = useReloadAfter(taskSaves, () => setRefresh((r) => r + 1));
+  useReloadOnChanges(taskSaves, () => setRefresh((r) => r + 1));
 
   const selectTab = (i: number) => {
     setTab(i);
@@ -220,7 +220,7 @@ export default function menu_homework() {
         {staff ? <div style={{ height: 80 }} /> : null}
       </IonContent>
       {staff ? (
-        <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void composeThenReload(() => openScreen(nav, composer))}>
+        <button type="button" className="veltrio-plain vl-fab veltrio-lift" style={{ position: 'absolute' }} aria-label="Add homework" onClick={() => void openScreen(nav, composer)}>
           <Icon aria-hidden="true" icon={add} />
         </button>
       ) : null}
@@ -230,7 +230,7 @@ export default function menu_homework() {
           onClose={() => setMenu(null)}
           onEdit={() => {
             setMenu(null);
-            void composeThenReload(() => openScreen(nav, composer, { taskID: menu.task.taskID, editFlag: '1' }));
+            void openScreen(nav, composer, { taskID: menu.task.taskID, editFlag: '1' });
           }}
           onDelete={() => {
             setMenu(null);

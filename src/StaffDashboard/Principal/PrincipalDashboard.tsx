@@ -8,6 +8,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { teal } from '../../Library/colors';
 import { HtmlView } from '../../Library/HtmlView';
+import { storedHtml } from '../../Library/sanitize';
 import { isJsonObject, textForm, type JsonMap } from '../../Model/json';
 import { useNavigator } from '../../Library/Navigator';
 import { ReadMoreText, TrimMode } from '../../Library/ReadMoreText';
@@ -44,7 +45,7 @@ function TaskCard({ task }: { task: TaskModel }) {
         <div className="vl-text">Class : {task.classLabel ?? ''}</div>
         <div className="vl-text">Submission Date : {task.submissionDate ?? ''}</div>
         <div className="pd-heading">DESCRIPTION :</div>
-        <HtmlView html={task.description ?? ''} />
+        <HtmlView html={storedHtml(task.description ?? '')} />
         <div className="pd-heading">ATTACHMENTS :</div>
         {files.length === 0 ? (
           <div className="vl-text">No Data Found</div>
