@@ -77,6 +77,8 @@ export async function openNativeWebView(url: string, title: string, events: Nati
     // The system back closes the page; it never steps back through the visited pages.
     activeNativeNavigationForWebview: false,
     preventDeeplink: false,
+    // The plugin fixes the page's text at 100 % unless told 0; 0 keeps the system's font size.
+    textZoom: 0,
   });
   const removeListeners = () => Promise.all(handles.map((h) => h.remove())).then(() => undefined);
   return {
