@@ -20,12 +20,12 @@ export function dobText(dob: string): string {
   return day ? formatDdMmYyyy(day) : dob;
 }
 
-function Card({ label, value, icon, mail = false }: { label: string; value: string; icon: string; mail?: boolean }) {
+function Card({ label, value, icon, ellipsis, mail = false }: { label: string; value: string; icon: string; ellipsis: boolean; mail?: boolean }) {
   return (
     <div className="veltrio-profile-card">
       <div className="veltrio-profile-card-text">
         <span className="veltrio-profile-card-label">{label}</span>
-        <span className="veltrio-profile-card-value">{mail ? <MailAddress address={value} /> : value}</span>
+        <span className={ellipsis ? 'veltrio-profile-card-value ellipsis' : 'veltrio-profile-card-value'}>{mail ? <MailAddress address={value} /> : value}</span>
       </div>
       <img className="icon" src={icon} alt="" />
     </div>
@@ -78,10 +78,10 @@ export default function profile() {
             )}
           </div>
           <div className="veltrio-profile-head">Personal Information</div>
-          <Card label="Email : " value={u.emailID} icon="assets/img/email.png" mail />
-          <Card label="Mobile no : " value={u.contactNo} icon="assets/img/phone.png" />
-          <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" />
-          <Card label="Address : " value={u.address} icon="assets/img/address.png" />
+          <Card label="Email : " value={u.emailID} icon="assets/img/email.png" ellipsis={false} mail />
+          <Card label="Mobile no : " value={u.contactNo} icon="assets/img/phone.png" ellipsis />
+          <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" ellipsis={false} />
+          <Card label="Address : " value={u.address} icon="assets/img/address.png" ellipsis />
         </div>
       )}
     </SimplePage>
