@@ -38,14 +38,15 @@ function scaleText(factor: number) {
   (window as unknown as { __textScale: Map<string, number> }).__textScale = want;
   document.addEventListener('DOMContentLoaded', () => {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    new MutationObserver(queue).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+    new MutationObserver(queue).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
     queue();
   });
 }
 
 /**
  * What large text breaks on the screen shown now: sideways scroll, text outside the box drawn
- * behind it (background, border or shadow) or the window, text cut by a clipping box, and
+ * behind it (background, border or shadow) or the window, text cut by a clipping box, texts
+ * running into one another, and
  * line breaks inside a word or a figure (an e-mail address may break before its "@" and dots,
  * a word after its hyphen or slash). Answers ["not scaled yet"] until every text is scaled.
  */
@@ -71,6 +72,7 @@ function textFaults(): string[] {
   const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
+  const shown: { quote: string; rects: DOMRect[] }[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const text = node.data;
@@ -95,11 +97,15 @@ function textFaults(): string[] {
     let box: Element | null = null;
     let scrollsX = false;
     let scrollsY = false;
+    let floating = false;
+    const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
       if (box === null && drawsBox(s) && a !== document.body) box = a;
+      if (s.position === 'fixed' || s.position === 'sticky') floating = true;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const r = a.getBoundingClientRect();
+      Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
       if (rects.every((t) => t.right <= r.left + 1 || t.left >= r.right - 1 || t.bottom <= r.top + 1 || t.top >= r.bottom - 1)) {
         hidden = true;
         break;
@@ -114,13 +120,20 @@ function textFaults(): string[] {
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
     if (hidden) continue;
+    // What shows of the text: a button floating over the content may cover it by design.
+    if (!floating) {
+      const seenRects = rects.map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+      shown.push({ quote, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
+    }
     // One fault a text: the innermost box it leaves.
     const b = box?.getBoundingClientRect();
     if (b && rects.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut) faults.push(cut);
     else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
-    // Line breaks inside a word: a character that starts a new line right after another one.
+    // Line breaks inside a word: a character that starts a new line right after another one
+    // (lines run down the page, or across it in vertical writing).
+    const vertical = getComputedStyle(el).writingMode.startsWith('vertical');
     let prevTop: number | null = null;
     for (let i = 0; i < text.length; i++) {
       if (/\s/.test(text[i]!)) {
@@ -129,8 +142,9 @@ function textFaults(): string[] {
       }
       range.setStart(node, i);
       range.setEnd(node, i + 1);
-      const r = range.getBoundingClientRect();
-      if (r.height === 0) continue;
+      const glyph = range.getBoundingClientRect();
+      if (glyph.height === 0) continue;
+      const r = vertical ? { top: glyph.left, height: glyph.width } : glyph;
       if (prevTop !== null && r.top > prevTop + r.height / 2) {
         const start = text.slice(0, i).search(/\S+$/);
         const end = i + (text.slice(i).match(/^\S+/)?.[0].length ?? 0);
@@ -142,6 +156,17 @@ function textFaults(): string[] {
         if (!mail && !afterJoin) faults.push(`"${word}" in ${name(el)} breaks as "${text.slice(start, i)}/${text.slice(i, end)}"`);
       }
       prevTop = r.top;
+    }
+  }
+  // Texts that run into one another. A glyph box reaches past its line a little, so each
+  // counts from 15 % below its top to 15 % above its bottom.
+  const overlap = (a: DOMRect, b: DOMRect) => {
+    const [at, ab, bt, bb] = [a.top + a.height * 0.15, a.bottom - a.height * 0.15, b.top + b.height * 0.15, b.bottom - b.height * 0.15];
+    return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(ab, bb) - Math.max(at, bt) > 1;
+  };
+  for (let i = 0; i < shown.length; i++) {
+    for (let j = i + 1; j < shown.length; j++) {
+      if (shown[i]!.rects.some((a) => shown[j]!.rects.some((b) => overlap(a, b)))) faults.push(`${shown[i]!.quote} runs into ${shown[j]!.quote}`);
     }
   }
   return faults;
