@@ -46,9 +46,9 @@ function scaleText(factor: number) {
 /**
  * What large text breaks on the screen shown now: sideways scroll, text outside the box drawn
  * behind it (background, border or shadow) or the window, text cut by a clipping box, texts
- * running into one another, and
- * line breaks inside a word or a figure (an e-mail address may break before its "@" and dots,
- * a word after its hyphen or slash). Answers ["not scaled yet"] until every text is scaled.
+ * running into one another, and line breaks inside a word or a figure (an e-mail address may
+ * break before its "@" and dots, a word after its hyphen or slash). Answers ["not scaled yet"]
+ * until every text is scaled.
  */
 function textFaults(): string[] {
   const want = (window as unknown as { __textScale?: Map<string, number> }).__textScale;
