@@ -72,7 +72,7 @@ function textFaults(): string[] {
   const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
-  const shown: { quote: string; rects: DOMRect[] }[] = [];
+  const shown: { quote: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const text = node.data;
@@ -97,12 +97,12 @@ function textFaults(): string[] {
     let box: Element | null = null;
     let scrollsX = false;
     let scrollsY = false;
-    let floating = false;
+    let floating: Element | null = null;
     const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
       if (box === null && drawsBox(s) && a !== document.body) box = a;
-      if (s.position === 'fixed' || s.position === 'sticky') floating = true;
+      if (floating === null && /fixed|sticky|absolute/.test(s.position)) floating = a;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const r = a.getBoundingClientRect();
       Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
@@ -120,10 +120,14 @@ function textFaults(): string[] {
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
     if (hidden) continue;
-    // What shows of the text: a button floating over the content may cover it by design.
-    if (!floating) {
-      const seenRects = rects.map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-      shown.push({ quote, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
+    // What shows of the text, less its blanks at either end.
+    const lead = text.length - text.trimStart().length;
+    const inner = document.createRange();
+    inner.setStart(node, lead);
+    inner.setEnd(node, lead + text.trim().length);
+    {
+      const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+      shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
     }
     // One fault a text: the innermost box it leaves.
     const b = box?.getBoundingClientRect();
@@ -158,15 +162,21 @@ function textFaults(): string[] {
       prevTop = r.top;
     }
   }
-  // Texts that run into one another. A glyph box reaches past its line a little, so each
-  // counts from 15 % below its top to 15 % above its bottom.
-  const overlap = (a: DOMRect, b: DOMRect) => {
+  // Texts that run into one another, or meet on a line with less than a blank between them
+  // (the parts of one text, such as an e-mail address's, may meet). A glyph box reaches past
+  // its line a little, so each counts from 15 % below its top to 15 % above its bottom.
+  const meet = (a: DOMRect, b: DOMRect, touching: boolean) => {
     const [at, ab, bt, bb] = [a.top + a.height * 0.15, a.bottom - a.height * 0.15, b.top + b.height * 0.15, b.bottom - b.height * 0.15];
-    return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(ab, bb) - Math.max(at, bt) > 1;
+    if (Math.min(ab, bb) - Math.max(at, bt) <= 1) return false;
+    const between = Math.max(a.left, b.left) - Math.min(a.right, b.right);
+    return between < (touching ? 0.08 * Math.min(a.height, b.height) : -1);
   };
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
-      if (shown[i]!.rects.some((a) => shown[j]!.rects.some((b) => overlap(a, b)))) faults.push(`${shown[i]!.quote} runs into ${shown[j]!.quote}`);
+      const [a, b] = [shown[i]!, shown[j]!];
+      // A bar, button or dialog held in place may float over the content under it.
+      if (a.floating !== b.floating) continue;
+      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, a.parent !== b.parent)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
   return faults;
