@@ -26,12 +26,13 @@ test.describe('school fees by instalments', () => {
     const payGateId = await stored(page, 'payGateId');
     expect(await frameSrc(page)).toBe(`${new URL(page.url()).origin}/gateway/pay?id=${payGateId}&amt=24000.0&ids=5101,5102`);
     expect(await stored(page, 'exitUrl')).toBe(`${new URL(page.url()).origin}/gateway/exit`);
-    await expect(gateway(page).getByText('₹ 24000.0')).toBeVisible();
-    await expect(gateway(page).getByText('5101,5102')).toBeVisible();
+    await expect(gateway(page).getByText('₹ 24000', { exact: true })).toBeVisible();
+    await expect(gateway(page).getByText('Term 1, Term 2', { exact: true })).toBeVisible();
+    await expect(gateway(page).getByText('5101')).toHaveCount(0);
 
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText('Transaction successful')).toBeVisible();
-    await expect(page.getByText('₹24000.0')).toBeVisible();
+    await expect(page.getByText('₹24000', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
     // One arrival at the exit address opens one result screen.
     await page.waitForTimeout(300);
@@ -43,12 +44,14 @@ test.describe('school fees by instalments', () => {
 
     await openDrawerEntry(page, 'Fees History', 'Fees');
     const newest = page.getByTestId('payment-card').first();
-    await expect(newest).toContainText('₹ 24000.0');
+    await expect(newest.getByText('₹ 24000', { exact: true })).toBeVisible();
     await expect(newest).toContainText('Online');
     const receiptNo = (await newest.locator('.fees-history-line').first().innerText()).replace('Receipt No : ', '').trim();
     await newest.getByRole('button', { name: 'Receipt' }).click();
     await expect(gateway(page).getByText(receiptNo)).toBeVisible();
     await expect(gateway(page).getByText('Term 2')).toBeVisible();
+    await expect(gateway(page).getByText('₹ 12000', { exact: true })).toHaveCount(2);
+    await expect(gateway(page).getByText('₹ 24000', { exact: true })).toBeVisible();
     await expect(page.getByText('Transaction successful')).toHaveCount(0);
   });
 
@@ -126,11 +129,11 @@ test.describe('full payment and transport fees', () => {
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
     expect(await frameSrc(page)).toMatch(/\/gateway\/pay\?id=[0-9a-f]{32}&for=transport&amt=12000\.0&ids=711,712,713,714$/);
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByText('₹12000.0')).toBeVisible();
+    await expect(page.getByText('₹12000', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Go Back' }).click();
 
     await openDrawerEntry(page, 'Transport Fees History', 'Fees');
-    await expect(page.getByTestId('payment-card').first()).toContainText('₹ 12000.0');
+    await expect(page.getByTestId('payment-card').first().getByText('₹ 12000', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Receipt' })).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { EXIT_PATH, isPlainAmount, PAY_PATH, payments, settle, type FeeKind } from './Payment/data.ts';
+import { dueOf, EXIT_PATH, instalmentNames, isPlainAmount, PAY_PATH, payments, rupees, settle, type FeeKind } from './Payment/data.ts';
 import { applyFault } from './faults.ts';
 import { findUser } from './state.ts';
 
@@ -40,6 +40,8 @@ export default async function gateway(app: FastifyInstance) {
     const amt = one(q.amt) ?? '';
     const ids = one(q.ids);
     const student = findUser(app.demoState(), order.studentId);
+    const fees = payments(app.demoState()).fees.get(order.studentId);
+    const due = dueOf((kind === 'transport' ? fees?.transport : fees?.school) ?? []);
     const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
     return page(
       reply,
@@ -47,8 +49,8 @@ export default async function gateway(app: FastifyInstance) {
       'BasisPay',
       '<h1>BasisPay</h1>' +
         row('Paying for', `${student?.name ?? ''} (${kind === 'transport' ? 'Transport Fees' : 'School Fees'})`) +
-        row('Amount', `₹ ${amt}`) +
-        (ids === null ? '' : row('Instalments', ids)) +
+        row('Amount', `₹ ${isPlainAmount(amt) ? rupees(Number(amt)) : amt}`) +
+        (ids === null ? '' : row('Instalments', instalmentNames(due, ids).join(', '))) +
         `<form method="post" action="${PAY_PATH}">` +
         hidden('id', order.id) +
         hidden('for', kind) +
@@ -70,7 +72,7 @@ export default async function gateway(app: FastifyInstance) {
       const outcome = settle(app.demoState(), order, kind, amt, one(b.ids), Date.now());
       if (!outcome.ok) return page(reply, 400, 'BasisPay', `<h1>BasisPay</h1><p>Payment refused: ${escapeHtml(outcome.reason)}</p>`);
     } else {
-      order.result = { status: 'Failure', amount: isPlainAmount(amt) ? amt : '' };
+      order.result = { status: 'Failure', amount: isPlainAmount(amt) ? rupees(Number(amt)) : '' };
     }
     // The switch "gateway/pay" holds the page after the payment is settled (a slow gateway).
     const fault = app.faults.take('gateway/pay');

@@ -185,6 +185,16 @@ export type SettleOutcome = { ok: true; receipt: Receipt } | { ok: false; reason
 /** A plain decimal text: digits, and optionally a point with more digits. */
 export const isPlainAmount = (text: string) => text.length <= 32 && /^\d+(?:\.\d+)?$/.test(text);
 
+/** An amount as the office's records spell it: whole rupees as bare digits ("12000"), otherwise with two decimals. */
+export function rupees(amount: number): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}
+
+/** The names of the instalments that a list of ids (as the app sends them) names, in that order; unknown ids name nothing. */
+export function instalmentNames(list: Instalment[], idsText: string): string[] {
+  return idsText.split(',').flatMap((id) => list.find((i) => i.instId === id)?.name ?? []);
+}
+
 export function settle(state: State, order: Order, kind: FeeKind, amtText: string, idsText: string | null, now: number): SettleOutcome {
   const data = payments(state);
   const fees = data.fees.get(order.studentId);
@@ -217,12 +227,12 @@ export function settle(state: State, order: Order, kind: FeeKind, amtText: strin
     studentId: order.studentId,
     kind,
     receiptNo: `${prefix}${String(data.nextReceipt++).padStart(4, '0')}`,
-    paidAmt: amtText,
+    paidAmt: rupees(amount),
     receiptDate: instituteDate(now),
     payMode: 'Online',
     items: chosen.map((i) => ({ name: i.name, amt: i.amt })),
   };
   data.receipts.unshift(r);
-  order.result = { status: 'Success', amount: amtText };
+  order.result = { status: 'Success', amount: rupees(amount) };
   return { ok: true, receipt: r };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
+import { rupees } from './data.ts';
 
 const app = buildApp();
 afterAll(() => app.close());
@@ -61,13 +62,23 @@ describe('fee details', () => {
 });
 
 describe('gateway', () => {
-  it('shows the amount and ids it was given, escaped', async () => {
+  it('names the instalments being paid and spells the amount as the fee records do', async () => {
     const { PayGateway } = await details(student);
-    const reply = await app.inject({ method: 'GET', url: `${new URL(PayGateway.PaymentURL).pathname}?id=${PayGateway.id}&amt=24000.0&ids=5101,<b>x</b>` });
+    const reply = await app.inject({ method: 'GET', url: `${new URL(PayGateway.PaymentURL).pathname}?id=${PayGateway.id}&amt=24000.0&ids=5101,5102` });
     expect(reply.statusCode).toBe(200);
-    expect(reply.body).toContain('₹ 24000.0');
-    expect(reply.body).toContain('5101,&lt;b&gt;x&lt;/b&gt;');
+    expect(reply.body).toContain('<b>₹ 24000</b>');
+    expect(reply.body).toContain('<b>Term 1, Term 2</b>');
+    expect(reply.body).not.toContain('5101,5102</b>');
+  });
+
+  it('shows an amount it cannot read as it was given, escaped, and names no unknown instalment', async () => {
+    const { PayGateway } = await details(student);
+    const reply = await app.inject({ method: 'GET', url: `${new URL(PayGateway.PaymentURL).pathname}?id=${PayGateway.id}&amt=<b>x</b>&ids=5101,<b>y</b>` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('₹ &lt;b&gt;x&lt;/b&gt;');
+    expect(reply.body).toContain('<b>Term 1</b>');
     expect(reply.body).not.toContain('<b>x</b>');
+    expect(reply.body).not.toContain('<b>y</b>');
   });
 
   it('paying two instalments records them, ends at the exit address and reports success', async () => {
@@ -77,7 +88,7 @@ describe('gateway', () => {
     expect(reply.headers.location).toBe('http://localhost:80/gateway/exit');
 
     const status = await callOp(app, 'Payment/PaymentStatus', { id: PayGateway.id });
-    expect(status.body).toEqual({ IsSuccess: '1', PaymentResponse: { amount: '24000.0', Status: 'Success' } });
+    expect(status.body).toEqual({ IsSuccess: '1', PaymentResponse: { amount: '24000', Status: 'Success' } });
 
     const after = await details(student);
     expect(after.InstallmentList.map((i: { InstId: string }) => i.InstId)).toEqual(['5103']);
@@ -86,11 +97,13 @@ describe('gateway', () => {
 
     const history = await callOp(app, 'Payment/PaymentHistory', { token: student });
     const newest = history.body.StudentPayHistory[0];
-    expect(newest).toMatchObject({ PaidAmt: '24000.0', PayMode: 'Online' });
+    expect(newest).toMatchObject({ PaidAmt: '24000', PayMode: 'Online' });
     const receipt = await app.inject({ method: 'GET', url: new URL(newest.FeeReceiptLink).pathname });
     expect(receipt.statusCode).toBe(200);
     expect(receipt.body).toContain(newest.ReceiptNo);
     expect(receipt.body).toContain('Term 2');
+    expect(receipt.body).toContain('<b>₹ 12000</b>');
+    expect(receipt.body).toContain('<b>₹ 24000</b>');
   });
 
   it('a full-payment account may name all its instalments', async () => {
@@ -98,6 +111,12 @@ describe('gateway', () => {
     const { PayGateway } = await details(token);
     expect((await gatewayPost({ id: PayGateway.id, for: 'school', amt: '5000.0', ids: '5201,5202', action: 'pay' })).statusCode).toBe(303);
     expect((await details(token)).Balance).toBe(0);
+  });
+
+  it('a failed payment reports its amount spelled as the fee records do', async () => {
+    const { PayGateway } = await details(student);
+    await gatewayPost({ id: PayGateway.id, for: 'school', amt: '12000.0', ids: '5101', action: 'fail' });
+    expect((await callOp(app, 'Payment/PaymentStatus', { id: PayGateway.id })).body.PaymentResponse).toEqual({ amount: '12000', Status: 'Failure' });
   });
 
   it('a failed payment keeps only a plain amount', async () => {
@@ -118,7 +137,7 @@ describe('gateway', () => {
     await gatewayPost({ id: PayGateway.id, for: 'transport', amt: '12000.0', ids: '711,712,713,714', action: 'pay' });
     const transport = await callOp(app, 'Payment/TransportPaymentHistory', { token: student });
     const school = await callOp(app, 'Payment/PaymentHistory', { token: student });
-    expect(transport.body.StudentPayHistory[0].PaidAmt).toBe('12000.0');
+    expect(transport.body.StudentPayHistory[0].PaidAmt).toBe('12000');
     expect(school.body.StudentPayHistory.map((r: { PaidAmt: string }) => r.PaidAmt)).toEqual(['6000']);
   });
 
@@ -165,5 +184,16 @@ describe('gateway', () => {
 
   it('the status of an unknown gateway id is not found', async () => {
     expect((await callOp(app, 'Payment/PaymentStatus', { id: 'nope' })).body).toMatchObject({ IsSuccess: '0' });
+  });
+});
+
+describe('amount spelling', () => {
+  it.each([
+    [12000, '12000'],
+    [24000.0, '24000'],
+    [1250.5, '1250.50'],
+    [0.25, '0.25'],
+  ])('%s is spelled %s', (amount, text) => {
+    expect(rupees(amount)).toBe(text);
   });
 });

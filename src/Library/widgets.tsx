@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './look.css';
 
 type Length = number | string;
@@ -89,4 +89,14 @@ export function openOnKey(e: KeyboardEvent, open: () => void): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;
   e.preventDefault();
   open();
+}
+
+/** An e-mail address that wraps before its "@" and its dots; inside a name only when that name alone is wider than the line. */
+export function MailAddress({ address }: { address: string }) {
+  return address.split(/(?=[@.])/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {part}
+    </Fragment>
+  ));
 }

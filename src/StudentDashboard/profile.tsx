@@ -8,6 +8,7 @@ import { SimplePage } from '../Library/SimplePage';
 import { debugLog } from '../platform/log';
 import { UserModel } from '../Model/UserModel';
 import { Spinner } from '../Library/attendanceParts';
+import { MailAddress } from '../Library/widgets';
 import { GalleryImage } from './GalleryImage';
 import { formatDdMmYyyy, parseCalendarDay } from './calendarDays';
 import './profile.css';
@@ -19,12 +20,12 @@ export function dobText(dob: string): string {
   return day ? formatDdMmYyyy(day) : dob;
 }
 
-function Card({ label, value, icon, ellipsis }: { label: string; value: string; icon: string; ellipsis: boolean }) {
+function Card({ label, value, icon, ellipsis, mail = false }: { label: string; value: string; icon: string; ellipsis: boolean; mail?: boolean }) {
   return (
     <div className="veltrio-profile-card">
       <div className="veltrio-profile-card-text">
         <span className="veltrio-profile-card-label">{label}</span>
-        <span className={ellipsis ? 'veltrio-profile-card-value ellipsis' : 'veltrio-profile-card-value'}>{value}</span>
+        <span className={ellipsis ? 'veltrio-profile-card-value ellipsis' : 'veltrio-profile-card-value'}>{mail ? <MailAddress address={value} /> : value}</span>
       </div>
       <img className="icon" src={icon} alt="" />
     </div>
@@ -77,7 +78,7 @@ export default function profile() {
             )}
           </div>
           <div className="veltrio-profile-head">Personal Information</div>
-          <Card label="Email : " value={u.emailID} icon="assets/img/email.png" ellipsis={false} />
+          <Card label="Email : " value={u.emailID} icon="assets/img/email.png" ellipsis={false} mail />
           <Card label="Mobile no : " value={u.contactNo} icon="assets/img/phone.png" ellipsis />
           <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" ellipsis={false} />
           <Card label="Address : " value={u.address} icon="assets/img/address.png" ellipsis />

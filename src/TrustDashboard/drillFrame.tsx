@@ -1,7 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { SimplePage } from '../Library/SimplePage';
 import { WindowedList } from '../Library/WindowedList';
-import { CircularSpinner } from '../Library/widgets';
+import { CircularSpinner, MailAddress } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { entryText, type ReportEntry } from './drillDown';
 import './drillFrame.css';
@@ -83,16 +83,6 @@ export function LevelBody({ entries, level, onTap }: { entries: readonly ReportE
 export function RootBody({ entries, level, onTap }: { entries: readonly ReportEntry[] | null; level: Level; onTap?: (entry: ReportEntry) => void }) {
   if (entries === null) return <ReportSpinner />;
   return <LevelBody entries={entries} level={level} onTap={onTap} />;
-}
-
-/** An e-mail address that wraps before its "@" and its dots; inside a name only when that name alone is wider than the line. */
-function MailAddress({ address }: { address: string }) {
-  return address.split(/(?=[@.])/).map((part, i) => (
-    <Fragment key={i}>
-      {i > 0 ? <wbr /> : null}
-      {part}
-    </Fragment>
-  ));
 }
 
 /** A detail line: the bold caption and the value's text (`mail`: an e-mail address). */

@@ -43,7 +43,9 @@ function TaskCard({ task }: { task: TaskModel }) {
       <div className="vl-card-body">
         <div className="vl-text">Subject : {task.subject ?? ''}</div>
         <div className="vl-text">Class : {task.classLabel ?? ''}</div>
-        <div className="vl-text">Submission Date : {task.submissionDate ?? ''}</div>
+        <div className="vl-text">
+          Submission Date : <span className="veltrio-whole">{task.submissionDate ?? ''}</span>
+        </div>
         <div className="pd-heading">DESCRIPTION :</div>
         <HtmlView html={storedHtml(task.description ?? '')} />
         <div className="pd-heading">ATTACHMENTS :</div>
