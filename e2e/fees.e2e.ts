@@ -25,7 +25,7 @@ test.describe('school fees by instalments', () => {
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
     const payGateId = await stored(page, 'payGateId');
     expect(await frameSrc(page)).toBe(`${new URL(page.url()).origin}/gateway/pay?id=${payGateId}&amt=24000.0&ids=5101,5102`);
-    expect(await stored(page, 'exitUrl')).toBe(`${new URL(page.url()).origin}/gateway/exit`);
+    await expect.poll(() => stored(page, 'exitUrl')).toBe(`${new URL(page.url()).origin}/gateway/exit`);
     await expect(gateway(page).getByText('₹ 24000.0')).toBeVisible();
     await expect(gateway(page).getByText('5101,5102')).toBeVisible();
 
