@@ -192,7 +192,7 @@ test.describe('school attendance', () => {
     await choose(page, 'Select Subject Type', 'Theory');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Student List');
-    expect(listRequests[0]).toMatchObject({ attendanceTypeID: '2', slotTypeID: '2', fromTime: '09:05 AM', toTime: '09:50 AM', subjectID: '163', subjectTypeMasterID: '1' });
+    await expect.poll(() => listRequests[0]).toMatchObject({ attendanceTypeID: '2', slotTypeID: '2', fromTime: '09:05 AM', toTime: '09:50 AM', subjectID: '163', subjectTypeMasterID: '1' });
 
     // Grid: a tap flips a tile.
     await top(page).getByRole('button', { name: 'Grid view' }).click();
@@ -326,7 +326,7 @@ test.describe('college attendance', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
 
     await expect(topTitle(page)).toHaveText('Student List');
-    expect(listRequests[0]).toMatchObject({ MasterID: '', CourseID: '301', BatchID: '311', AcademicYearID: '3012', DivisionID: '381', SemesterID: '333', SchemeId: '1', subjectID: '351', TimeSlotID: '21', CountingValue: '2', LectureCovered: 'Graphs' });
+    await expect.poll(() => listRequests[0]).toMatchObject({ MasterID: '', CourseID: '301', BatchID: '311', AcademicYearID: '3012', DivisionID: '381', SemesterID: '333', SchemeId: '1', subjectID: '351', TimeSlotID: '21', CountingValue: '2', LectureCovered: 'Graphs' });
     const rows = top(page).getByTestId('student-row');
     await expect(rows).toHaveCount(5);
     await expect(rows.filter({ hasText: 'Gauri Kulkarni' })).toContainText('On sports duty');
@@ -347,7 +347,7 @@ test.describe('college attendance', () => {
     await choose(page, 'Attendance Count', '3');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Student List');
-    expect(listRequests[1]).toMatchObject({ CountingValue: '3', CourseID: '301', isSubjectCode: 'false', GroupCodeID: '' });
+    await expect.poll(() => listRequests[1]).toMatchObject({ CountingValue: '3', CourseID: '301', isSubjectCode: 'false', GroupCodeID: '' });
     await expect(present(page, '15')).not.toBeChecked();
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Attendance');
@@ -403,7 +403,7 @@ test.describe('college attendance', () => {
     }
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Student List');
-    expect(listRequests[0]).toMatchObject({ subjectID: '352', subjectTypeMasterID: '2', slotTypeID: '2', fromTime: '02:00 PM', toTime: '03:00 PM', DivisionID: '381' });
+    await expect.poll(() => listRequests[0]).toMatchObject({ subjectID: '352', subjectTypeMasterID: '2', slotTypeID: '2', fromTime: '02:00 PM', toTime: '03:00 PM', DivisionID: '381' });
     await top(page).getByRole('checkbox', { name: 'Select All' }).check();
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(cards(page).first()).toContainText('Subject : Operating Systems');

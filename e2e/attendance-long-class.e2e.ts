@@ -49,7 +49,7 @@ test('a teacher marks a class of 2,000 with Select All, unticks one far down, an
 
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(topTitle(page)).toHaveText('Attendance');
-  expect(saves).toHaveLength(1);
+  await expect.poll(() => saves.length).toBe(1);
   const sent = saves[0]!.studentList as Row[];
   expect(sent).toEqual(rows.map((r) => ({ ...r, IsPresent: r.RollNo !== last })));
 

@@ -86,7 +86,7 @@ test.describe('feedback', () => {
       if (r.url().endsWith('/api/V4/FBData/GetFeedBack')) lists++;
     });
     await openFeedback(page);
-    expect(lists).toBe(1);
+    await expect.poll(() => lists).toBe(1);
     await card(page, 'Library Services').getByRole('button', { name: 'Feedback' }).click();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => lists).toBe(2);

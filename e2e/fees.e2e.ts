@@ -23,9 +23,10 @@ test.describe('school fees by instalments', () => {
 
     await payNow.click();
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect.poll(() => stored(page, 'payGateId')).not.toBeNull();
     const payGateId = await stored(page, 'payGateId');
     expect(await frameSrc(page)).toBe(`${new URL(page.url()).origin}/gateway/pay?id=${payGateId}&amt=24000.0&ids=5101,5102`);
-    expect(await stored(page, 'exitUrl')).toBe(`${new URL(page.url()).origin}/gateway/exit`);
+    await expect.poll(() => stored(page, 'exitUrl')).toBe(`${new URL(page.url()).origin}/gateway/exit`);
     await expect(gateway(page).getByText('₹ 24000', { exact: true })).toBeVisible();
     await expect(gateway(page).getByText('Term 1, Term 2', { exact: true })).toBeVisible();
     await expect(gateway(page).getByText('5101')).toHaveCount(0);
@@ -144,6 +145,7 @@ test.describe('the in-app web page', () => {
     await page.getByRole('checkbox', { name: 'Term 1' }).check();
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect.poll(() => stored(page, 'exitUrl')).not.toBeNull();
     const exitUrl = String(await stored(page, 'exitUrl'));
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
 

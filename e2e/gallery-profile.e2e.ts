@@ -54,7 +54,7 @@ test.describe('image gallery', () => {
     await expect(title(page)).toHaveText('Sports Meet');
     await expect(top(page).getByTestId('grid-photo')).toHaveCount(2);
     await expect(top(page).getByRole('button', { name: 'Photo menu' })).toHaveCount(0);
-    expect(lists).toHaveLength(2);
+    await expect.poll(() => lists.length).toBe(2);
     await page.goBack();
     await expect(title(page)).toHaveText('Image Gallery');
     await expect.poll(() => lists.length).toBe(3);

@@ -59,6 +59,7 @@ test.describe('gallery photo upload', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Image Gallery');
     await expect(screens(page)).toHaveCount(2);
+    await expect.poll(() => uploads.length).toBeGreaterThan(0);
     const sent = uploads[0] as { GalleryCatID: string; FileList: { filetype: string; file: string }[] };
     expect(sent.GalleryCatID).toBe('41');
     expect(sent.FileList.map((f) => f.filetype)).toEqual(['JPG', 'png']);

@@ -77,7 +77,7 @@ test.describe('school homework', () => {
       { name: 'notes.pdf', mimeType: 'application/pdf', buffer: PDF },
     ]);
     await expect(rows(page)).toHaveText([/^IMG_\d{8}_\w{6}\.png$/, /^DOC_\d{8}_\w{6}\.pdf$/]);
-    expect(uploads).toHaveLength(1);
+    await expect.poll(() => uploads.length).toBe(1);
     expect(Object.keys(uploads[0]!)).toEqual(['token', 'FileList']);
     const sent = uploads[0]!.FileList as { file: string }[];
     // The photo went through the picture step (re-encoded PNG); the PDF goes whole.
@@ -149,7 +149,7 @@ test.describe('school homework', () => {
     await pickDate(page, 'Task Submission Date', 2);
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Homework');
-    expect(saves[0]!.TaskDescription).toBe('<p>Draw and label a plant cell.</p>');
+    await expect.poll(() => saves[0]?.TaskDescription).toBe('<p>Draw and label a plant cell.</p>');
 
     await edit();
     await expect(description).toHaveValue('Draw and label a plant cell.');

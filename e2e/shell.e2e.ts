@@ -37,8 +37,8 @@ test.describe('start-up', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(1900);
     await expect(page.getByText('Quenmoor Public School & College')).toBeVisible();
     await expect(page.getByAltText('Institute logo')).toBeVisible();
-    expect(await stored(page, 'PackageID')).toBe('407300562');
-    expect(await stored(page, 'UniqueID')).toBe('qmr407300562');
+    await expect.poll(() => stored(page, 'PackageID')).toBe('407300562');
+    await expect.poll(() => stored(page, 'UniqueID')).toBe('qmr407300562');
     await expect(screens(page)).toHaveCount(1);
   });
 
@@ -110,12 +110,12 @@ test.describe('sign-in', () => {
       await signIn(page, c.account);
       await expect(page.locator('ion-title', { hasText: c.home }).first()).toBeVisible();
       await expect(screens(page)).toHaveCount(1);
-      expect(await stored(page, 'flag')).toBe(c.flag);
-      expect(await stored(page, 'itype')).toBe(c.itype);
-      expect(typeof (await stored(page, 'uid'))).toBe('string');
-      expect(String(await stored(page, 'utoken')).length).toBeGreaterThan(10);
+      await expect.poll(() => stored(page, 'flag')).toBe(c.flag);
+      await expect.poll(() => stored(page, 'itype')).toBe(c.itype);
+      await expect.poll(async () => typeof (await stored(page, 'uid'))).toBe('string');
+      await expect.poll(async () => String(await stored(page, 'utoken')).length).toBeGreaterThan(10);
+      await expect.poll(async () => typeof (await stored(page, 'UserType'))).toBe('string');
       const userType = await stored(page, 'UserType');
-      expect(typeof userType).toBe('string');
       if (c.userType === 'Super Admin') expect(userType).toBe('Super Admin');
     });
   }
@@ -124,8 +124,8 @@ test.describe('sign-in', () => {
     await seedStore(page, { trustToken: 'old-trust-token', trustId: '4001' });
     await signIn(page, DEMO.student);
     await expect(page.locator('ion-title', { hasText: 'Dashboard' })).toBeVisible();
-    expect(await stored(page, 'trustToken')).toBeNull();
-    expect(await stored(page, 'trustId')).toBeNull();
+    await expect.poll(() => stored(page, 'trustToken')).toBeNull();
+    await expect.poll(() => stored(page, 'trustId')).toBeNull();
   });
 
   test('empty fields show both texts and send nothing', async ({ page }) => {
@@ -183,13 +183,13 @@ test.describe('sign-in', () => {
     await fault(api, { path: 'token', status: 400 });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('snackbar').filter({ hasText: 'Please Try Again' })).toBeVisible({ timeout: 12_000 });
-    expect(await stored(page, 'uid')).toBeNull();
+    await expect.poll(() => stored(page, 'uid')).toBeNull();
   });
 
   test('a role that does not match the account is refused', async ({ page }) => {
     await signIn(page, { user: 'teacher', role: 'STUDENT / PARENTS' });
     await expect(page.getByTestId('snackbar')).toBeVisible();
-    expect(await stored(page, 'uid')).toBeNull();
+    await expect.poll(() => stored(page, 'uid')).toBeNull();
   });
 
   test('the four policy links open their pages with the server HTML, and its script never runs', async ({ page }) => {
@@ -336,7 +336,7 @@ test.describe('a build without a package identifier', () => {
   test('asks for the institute code; the demo code leads to sign-in, an unknown one shows the server text', async ({ page }) => {
     await page.goto(url);
     await expect(page.getByText('Enter Your Institute Code')).toBeVisible({ timeout: 15_000 });
-    expect(await stored(page, 'PackageID')).toBeNull();
+    await expect.poll(() => stored(page, 'PackageID')).toBeNull();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter your institute code')).toBeVisible();
     await page.getByLabel('Enter Your Institute Code').fill('NOPE1');
@@ -345,7 +345,7 @@ test.describe('a build without a package identifier', () => {
     await page.getByLabel('Enter Your Institute Code').fill('QMR01');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Quenmoor Public School & College')).toBeVisible();
-    expect(await stored(page, 'PackageID')).toBe('407300562');
+    await expect.poll(() => stored(page, 'PackageID')).toBe('407300562');
     await page.goBack();
     await expect(page.getByLabel('Enter Your Institute Code')).toHaveValue('QMR01');
   });

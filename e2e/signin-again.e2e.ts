@@ -12,7 +12,7 @@ async function expectSignInWithInstitute(page: Page, details: Record<string, unk
   await expect(top(page).locator('.login-name')).toHaveText(INSTITUTE);
   await expect(top(page).getByRole('img', { name: 'Institute logo' })).toBeVisible();
   await expect(top(page).getByLabel('No logo')).toHaveCount(0);
-  expect(details.at(-1)).toEqual({ PackageID: '407300562', UniqueID: 'qmr407300562' });
+  await expect.poll(() => details.at(-1)).toEqual({ PackageID: '407300562', UniqueID: 'qmr407300562' });
 }
 
 /** Each role's way out, and the title of its home screen. */
@@ -36,7 +36,7 @@ test.describe('signing out and in again without a reload', () => {
       await signInHere(page, r.account);
       await expect(topTitle(page)).toHaveText(r.home, { timeout: 15_000 });
       await expect(screens(page)).toHaveCount(1);
-      expect(await stored(page, 'uid')).not.toBe('0');
+      await expect.poll(() => stored(page, 'uid')).not.toBe('0');
     });
   }
 
@@ -59,8 +59,8 @@ test.describe('signing out and in again without a reload', () => {
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await expect(topTitle(page)).toHaveText('Trust');
     // Every key of the student's session is gone; the trust session is back.
-    for (const key of ['trustToken', 'trustId', 'UserType', 'aYear']) expect(await stored(page, key), key).toBeNull();
-    expect(await stored(page, 'flag')).toBe('4');
+    for (const key of ['trustToken', 'trustId', 'UserType', 'aYear']) await expect.poll(() => stored(page, key), { message: key }).toBeNull();
+    await expect.poll(() => stored(page, 'flag')).toBe('4');
 
     // The trust drawer shows the institute as before the round trip.
     await openDrawer(page);
@@ -72,7 +72,7 @@ test.describe('signing out and in again without a reload', () => {
     await signInHere(page, DEMO.trust);
     await expect(topTitle(page)).toHaveText('Trust', { timeout: 15_000 });
     await expect(page.getByText('Invalid Institute Code')).toHaveCount(0);
-    expect(await stored(page, 'uid')).toBe('4001');
+    await expect.poll(() => stored(page, 'uid')).toBe('4001');
   });
 });
 

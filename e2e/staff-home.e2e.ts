@@ -28,7 +28,7 @@ test.describe('staff dashboard', () => {
     await expect(top(page).getByTestId('notice')).toContainText('Unit test timetable');
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    expect(await stored(page, 'aYear')).toBe('2026-2027');
+    await expect.poll(() => stored(page, 'aYear')).toBe('2026-2027');
   });
 
   test('the year change: the first session preselected, "Success", a fresh dashboard under its route', async ({ page, api }) => {
@@ -42,7 +42,7 @@ test.describe('staff dashboard', () => {
     await expect(page.getByTestId('academic-year')).toHaveText('2025-2026');
     await expect(page.getByTestId('period')).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
-    expect(await stored(page, 'aYear')).toBe('2025-2026');
+    await expect.poll(() => stored(page, 'aYear')).toBe('2025-2026');
 
     // The fresh dashboard answers to "/StaffDashboard": the drawer's "Send/Manage" sits right above it.
     await openDrawerEntry(page, 'Send/Manage', 'Notice');
@@ -119,8 +119,8 @@ test.describe('staff dashboard', () => {
     await openDrawerEntry(page, 'Logout');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
-    expect(await stored(page, 'uid')).toBe('0');
-    expect(await stored(page, 'flag')).toBe('1');
-    expect(await stored(page, 'utoken')).toBeNull();
+    await expect.poll(() => stored(page, 'uid')).toBe('0');
+    await expect.poll(() => stored(page, 'flag')).toBe('1');
+    await expect.poll(() => stored(page, 'utoken')).toBeNull();
   });
 });

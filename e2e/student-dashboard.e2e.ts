@@ -28,7 +28,7 @@ test.describe('the dashboard', () => {
     await expect(d.getByRole('button', { name: 'Fees' })).toBeVisible();
     await expect(d.getByRole('button', { name: 'Attendance' })).toBeVisible();
     await expect(d.getByTestId('academic-year')).toHaveText('2026-2027');
-    expect(await stored(page, 'aYear')).toBe('2026-2027');
+    await expect.poll(() => stored(page, 'aYear')).toBe('2026-2027');
     await expect(d.getByRole('img', { name: 'Overall: Present 85.5%, Absent 14.5%' })).toBeVisible();
     await expect(d.getByTestId('exam-carousel')).toHaveCount(0);
     await expect(d.getByRole('button', { name: 'Previous exam' })).toHaveCount(0);
@@ -156,7 +156,7 @@ test.describe('the academic year', () => {
     await expect(screens(page)).toHaveCount(1);
     await expect(top(page)).toHaveAttribute('data-route', '/StudentDashboard');
     await expect(dashboard(page).getByText('No Data')).toHaveCount(2);
-    expect(await stored(page, 'aYear')).toBe('2025-2026');
+    await expect.poll(() => stored(page, 'aYear')).toBe('2025-2026');
   });
 
   test('Cancel and a tap outside save nothing; a refused list shows the red snackbar', async ({ page, api }) => {
@@ -214,6 +214,7 @@ test.describe('the academic year', () => {
 test.describe('linked accounts', () => {
   test('the dialog shows the student and student2; switching signs in as student2', async ({ page }) => {
     await signInTo(page, DEMO.student);
+    await expect.poll(() => stored(page, 'utoken')).not.toBeNull();
     const before = await stored(page, 'utoken');
     await page.getByRole('button', { name: 'Accounts' }).click();
     const dlg = dialog(page);
@@ -228,11 +229,11 @@ test.describe('linked accounts', () => {
     await expect(dashboard(page).getByText('Diya Mehta')).toBeVisible();
     await expect(dashboard(page).getByText('Class 5 / A')).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
-    expect(await stored(page, 'uid')).toBe('1002');
-    expect(await stored(page, 'flag')).toBe('2');
-    expect(await stored(page, 'itype')).toBe('SCHOOL');
-    expect(await stored(page, 'UserType')).toBe('Student');
-    expect(await stored(page, 'utoken')).not.toBe(before);
+    await expect.poll(() => stored(page, 'uid')).toBe('1002');
+    await expect.poll(() => stored(page, 'flag')).toBe('2');
+    await expect.poll(() => stored(page, 'itype')).toBe('SCHOOL');
+    await expect.poll(() => stored(page, 'UserType')).toBe('Student');
+    await expect.poll(() => stored(page, 'utoken')).not.toBe(before);
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('"demo');
     // student2 has no linked children: only the two buttons.
     await page.getByRole('button', { name: 'Accounts' }).click();
@@ -242,13 +243,14 @@ test.describe('linked accounts', () => {
 
   test('a switch that the server refuses shows the red snackbar and leaves student signed in', async ({ page, api }) => {
     await signInTo(page, DEMO.student);
+    await expect.poll(() => stored(page, 'utoken')).not.toBeNull();
     const before = await stored(page, 'utoken');
     await fault(api, { path: 'token', status: 500 });
     await page.getByRole('button', { name: 'Accounts' }).click();
     await dialog(page).getByRole('button', { name: 'Diya Mehta' }).click();
     await expect(snackbar(page, 'Please Try Again')).toBeVisible();
-    expect(await stored(page, 'uid')).toBe('1001');
-    expect(await stored(page, 'utoken')).toBe(before);
+    await expect.poll(() => stored(page, 'uid')).toBe('1001');
+    await expect.poll(() => stored(page, 'utoken')).toBe(before);
     // Still signed in after a restart.
     await page.reload();
     await expect(dashboard(page).getByText('Aarav Mehta')).toBeVisible({ timeout: 15_000 });
@@ -401,10 +403,10 @@ test.describe('the drawer', () => {
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
-    expect(await stored(page, 'uid')).toBe('');
-    for (const key of ['utoken', 'trustToken', 'trustId']) expect(await stored(page, key), key).toBeNull();
-    expect(await stored(page, 'flag')).toBe('2');
-    expect(await stored(page, 'itype')).toBe('SCHOOL');
+    await expect.poll(() => stored(page, 'uid')).toBe('');
+    for (const key of ['utoken', 'trustToken', 'trustId']) await expect.poll(() => stored(page, key), { message: key }).toBeNull();
+    await expect.poll(() => stored(page, 'flag')).toBe('2');
+    await expect.poll(() => stored(page, 'itype')).toBe('SCHOOL');
   });
 });
 
@@ -427,12 +429,12 @@ test.describe('the way back to a parked trust session', () => {
     await expect(page.getByTestId('student-dashboard')).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const all = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('veltrio.')).sort());
-    expect(all).toEqual(['veltrio.flag', 'veltrio.ilogo', 'veltrio.iname', 'veltrio.itype', 'veltrio.uid', 'veltrio.utoken']);
-    expect(await stored(page, 'uid')).toBe('4001');
-    expect(await stored(page, 'utoken')).toBe(trustToken);
-    expect(await stored(page, 'itype')).toBe('SCHOOL');
-    expect(await stored(page, 'flag')).toBe('4');
+    const all = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('veltrio.')).sort());
+    await expect.poll(all).toEqual(['veltrio.flag', 'veltrio.ilogo', 'veltrio.iname', 'veltrio.itype', 'veltrio.uid', 'veltrio.utoken']);
+    await expect.poll(() => stored(page, 'uid')).toBe('4001');
+    await expect.poll(() => stored(page, 'utoken')).toBe(trustToken);
+    await expect.poll(() => stored(page, 'itype')).toBe('SCHOOL');
+    await expect.poll(() => stored(page, 'flag')).toBe('4');
   });
 
   test('a dead trust token changes nothing', async ({ page, api }) => {
@@ -443,8 +445,8 @@ test.describe('the way back to a parked trust session', () => {
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(dashboard(page)).toBeVisible();
-    expect(await stored(page, 'utoken')).toBe(before);
-    expect(await stored(page, 'trustToken')).toBe('expired');
-    expect(await stored(page, 'uid')).toBe('1001');
+    await expect.poll(() => stored(page, 'utoken')).toBe(before);
+    await expect.poll(() => stored(page, 'trustToken')).toBe('expired');
+    await expect.poll(() => stored(page, 'uid')).toBe('1001');
   });
 });

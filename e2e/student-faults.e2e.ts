@@ -198,7 +198,7 @@ test.describe('late results', () => {
     await page.waitForTimeout(3000);
     expect(signIns.length).toBe(1);
     await expect(top(page).getByRole('button', { name: 'Pay Now' })).toBeVisible();
-    expect(await stored(page, 'uid')).toBe('1001');
+    await expect.poll(() => stored(page, 'uid')).toBe('1001');
   });
 
   test('"Change" asks once however often it is tapped, and a list that comes after Back opens nothing', async ({ page, api }) => {

@@ -48,8 +48,8 @@ test.describe('the driver\'s trip', () => {
       Address: 'Quenmoor Public School & College, , Pune, 411001, India',
     });
     // Every request after the start carries the trip's token and tracking id.
-    expect(first.body.token).toBe(await stored(page, 'utoken'));
-    expect(first.body.TrackingMasterID).toBe(await stored(page, 'tid'));
+    await expect.poll(() => stored(page, 'utoken')).toBe(first.body.token);
+    await expect.poll(() => stored(page, 'tid')).toBe(first.body.TrackingMasterID);
     const start = seen.find((r) => r.path === 'TransportData/StartTrip')!;
     expect(start.keys).toEqual(['token', 'RouteID']);
     expect(start.body.RouteID).toBe('701');
@@ -79,8 +79,8 @@ test.describe('the driver\'s trip', () => {
     await expect(topTitle(page)).toHaveText('BusDriver Dashboard', { timeout: 15_000 });
     await top(page).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
-    expect(await stored(page, 'uid')).toBe('0');
-    expect(await stored(page, 'utoken')).toBeNull();
+    await expect.poll(() => stored(page, 'uid')).toBe('0');
+    await expect.poll(() => stored(page, 'utoken')).toBeNull();
   });
 
   test.describe('without the location permission', () => {
@@ -227,7 +227,7 @@ const transportCases: TransportCase[] = [
       await expect.poll(() => seen.filter((r) => r.path === 'TransportData/StartTrip').length).toBe(1);
       await page.waitForTimeout(300);
       await expect(topTitle(page)).toHaveText('BusDriver Dashboard');
-      expect(await stored(page, 'tid')).toBeNull();
+      await expect.poll(() => stored(page, 'tid')).toBeNull();
       expect(await page.locator('.veltrio-snack-marked').count()).toBe(0);
     },
   },
@@ -236,13 +236,14 @@ const transportCases: TransportCase[] = [
     run: async (page, api) => {
       await signIn(page, DEMO.driver);
       await expect(topTitle(page)).toHaveText('BusDriver Dashboard', { timeout: 15_000 });
+      await expect.poll(() => stored(page, 'utoken')).not.toBeNull();
       const token = await stored(page, 'utoken');
       await api.post('__dev/reset');
       await top(page).getByRole('button', { name: 'Start' }).click();
       await expect(page.getByText('Invalid token')).toBeVisible();
       await expect(topTitle(page)).toHaveText('BusDriver Dashboard');
-      expect(await stored(page, 'utoken')).toBe(token);
-      expect(await stored(page, 'tid')).toBeNull();
+      await expect.poll(() => stored(page, 'utoken')).toBe(token);
+      await expect.poll(() => stored(page, 'tid')).toBeNull();
     },
   },
   {

@@ -15,7 +15,7 @@ test('the attendance report: month to one slot\'s students, under the institute\
   await expect(topTitle(page)).toHaveText('2026-2027');
   await expect(row(page, 'November-2026')).toBeVisible();
   expect(requests.find((r) => r.path === 'TrustData/GetTrustAttendance')!.keys).toEqual(['token', 'InstCode', 'sessionID']);
-  expect(requests.find((r) => r.path === 'TrustData/GetTrustOverallGraph' && 'InstCode' in r.body)!.keys).toEqual(['token', 'InstCode', 'sessionID']);
+  await expect.poll(() => requests.find((r) => r.path === 'TrustData/GetTrustOverallGraph' && 'InstCode' in r.body)?.keys).toEqual(['token', 'InstCode', 'sessionID']);
 
   // The charts carry the demo's own figures.
   const token = await demoToken(api, 'trust', '4');
@@ -77,6 +77,7 @@ test('fee totals for two fee types, the fees-paid chain to a payment and the out
   // Fees paid: month, date, class, year, student, payment.
   await collected.click();
   await expect(topTitle(page)).toHaveText('Fees Collection');
+  await expect.poll(() => requests.some((r) => r.path === 'TrustData/GetTrustFeesCollection')).toBe(true);
   const paid = requests.find((r) => r.path === 'TrustData/GetTrustFeesCollection')!;
   expect([paid.keys, paid.body.FeeTypeID]).toEqual([['token', 'FeeTypeID', 'InstCode', 'sessionID'], '2']);
   await rowsOf(page).first().click();
@@ -97,6 +98,7 @@ test('fee totals for two fee types, the fees-paid chain to a payment and the out
   // Outstanding: class, year, student detail, "Call".
   await owed.click();
   await expect(topTitle(page)).toHaveText('Total Outstanding');
+  await expect.poll(() => requests.some((r) => r.path === 'TrustData/GetTrustFeesOutStanding')).toBe(true);
   const out = requests.find((r) => r.path === 'TrustData/GetTrustFeesOutStanding')!;
   expect([out.keys, out.body.FeeTypeID]).toEqual([['token', 'FeeTypeID', 'InstCode', 'sessionID'], '2']);
   await row(page, 'Class 7').click();

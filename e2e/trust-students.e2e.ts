@@ -45,7 +45,7 @@ test.describe('trust student reports', () => {
       // Admitted: class, year, student with roll number.
       await top(page).getByRole('button', { name: /Total\s+Admitted/ }).click();
       await expect(topTitle(page)).toHaveText('Admitted Student');
-      expect(requests.find((r) => r.path === 'TrustData/GetTrustAdmitted')!.keys).toEqual(['token', 'InstCode', 'sessionID']);
+      await expect.poll(() => requests.find((r) => r.path === 'TrustData/GetTrustAdmitted')?.keys).toEqual(['token', 'InstCode', 'sessionID']);
       await row(page, inst.className).click();
       await expect(topTitle(page)).toHaveText(inst.className);
       await row(page, inst.year).click();
@@ -135,10 +135,10 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await expect(dialog(page)).toContainText('Are you sure? You want to login back to trust dashboard?');
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await expect(topTitle(page)).toHaveText('Trust');
-    expect(await stored(page, 'uid')).toBe('4001');
-    expect(await stored(page, 'utoken')).toBe(trustToken);
-    expect(await stored(page, 'flag')).toBe('4');
-    expect([await stored(page, 'trustToken'), await stored(page, 'trustId')]).toEqual([null, null]);
+    await expect.poll(() => stored(page, 'uid')).toBe('4001');
+    await expect.poll(() => stored(page, 'utoken')).toBe(trustToken);
+    await expect.poll(() => stored(page, 'flag')).toBe('4');
+    await expect.poll(async () => [await stored(page, 'trustToken'), await stored(page, 'trustId')]).toEqual([null, null]);
   });
 
   test('a student who signs in after the switch is never offered the way back', async ({ page, api }) => {
@@ -152,7 +152,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
     await expect(drawer(page).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: 'Go To Trust Dashboard' })).toHaveCount(0);
-    expect([await stored(page, 'trustToken'), await stored(page, 'trustId')]).toEqual([null, null]);
+    await expect.poll(async () => [await stored(page, 'trustToken'), await stored(page, 'trustId')]).toEqual([null, null]);
   });
 
   test('a refused switch and a success without the student\'s login leave the trust on the list', async ({ page, api }) => {
@@ -165,7 +165,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await page.waitForTimeout(300);
     await expect(topTitle(page)).toHaveText('Division B');
-    expect([await stored(page, 'uid'), await stored(page, 'utoken'), await stored(page, 'flag'), await stored(page, 'trustToken')]).toEqual(['4001', trustToken, '4', null]);
+    await expect.poll(async () => [await stored(page, 'uid'), await stored(page, 'utoken'), await stored(page, 'flag'), await stored(page, 'trustToken')]).toEqual(['4001', trustToken, '4', null]);
 
     await fault(api, { path: 'MasterData/ReturnStudentParameter', body: 'bare-success' });
     await back(page);
@@ -173,7 +173,7 @@ test.describe('entering an admitted student\'s dashboard', () => {
     await row(page, 'Aarav Mehta').click();
     await dialog(page).getByRole('button', { name: 'Login' }).click();
     await expect.poll(() => stored(page, 'trustToken')).toBe(trustToken);
-    expect([await stored(page, 'trustId'), await stored(page, 'uid'), await stored(page, 'utoken'), await stored(page, 'flag')]).toEqual(['4001', '4001', trustToken, '4']);
+    await expect.poll(async () => [await stored(page, 'trustId'), await stored(page, 'uid'), await stored(page, 'utoken'), await stored(page, 'flag')]).toEqual(['4001', '4001', trustToken, '4']);
     await expect(topTitle(page)).toHaveText('Division A');
   });
 });

@@ -95,7 +95,7 @@ test.describe('the trust dashboard', () => {
     const sessions = postedRequests(page, 'MasterData/GetSessionList');
     const events = postedRequests(page, 'TrustData/GetUpcommingEvents');
     await openDashboard(page, api);
-    expect([graphs.length, sessions.length, events.length]).toEqual([1, 1, 1]);
+    await expect.poll(() => [graphs.length, sessions.length, events.length]).toEqual([1, 1, 1]);
     expect(graphs[0]!.postDataJSON()).toEqual({ token: expect.any(String), FeeTypeID: '0' });
     await pullToRefresh(page);
     await expect.poll(() => graphs.length).toBe(2);
@@ -150,9 +150,9 @@ test.describe('the trust dashboard', () => {
     await expect(page.locator('.veltrio-screen')).toHaveCount(1);
     await openDrawerEntry(page, 'Logout');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
-    expect(await stored(page, 'uid')).toBe('0');
-    expect(await stored(page, 'utoken')).toBeNull();
-    expect(await stored(page, 'trustToken')).toBeNull();
+    await expect.poll(() => stored(page, 'uid')).toBe('0');
+    await expect.poll(() => stored(page, 'utoken')).toBeNull();
+    await expect.poll(() => stored(page, 'trustToken')).toBeNull();
   });
 });
 

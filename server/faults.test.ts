@@ -180,9 +180,12 @@ describe('a slow gateway', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ id: pay.id, for: 'school', amt: '12000.0', ids: '5101', action: 'pay' }).toString(),
     });
-    await new Promise((r) => setTimeout(r, 150));
-    const status = await callOp(app, 'Payment/PaymentStatus', { id: pay.id });
-    expect(status.body).toMatchObject({ IsSuccess: '1', PaymentResponse: { Status: 'Success' } });
+    let answered = false;
+    void form.then(() => (answered = true));
+    // Settled while the page is still held: the status reads "Success" before the form's reply.
+    await expect
+      .poll(async () => [(await callOp(app, 'Payment/PaymentStatus', { id: pay.id })).body, answered])
+      .toMatchObject([{ IsSuccess: '1', PaymentResponse: { Status: 'Success' } }, false]);
     expect((await form).statusCode).toBe(303);
   });
 });

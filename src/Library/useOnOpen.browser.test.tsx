@@ -93,7 +93,7 @@ describe('useOneShot', () => {
     expect(calls).toBe(1);
     await expect.element(button).toHaveTextContent('sending');
     release.resolve();
-    await expect.element(button).toHaveTextContent('send');
+    await expect.element(button).toHaveTextContent(/^send$/);
     release = deferred<void>();
     await button.click();
     expect(calls).toBe(2);

@@ -108,6 +108,6 @@ describe('the filter dialog', { timeout: 40_000 }, () => {
     await page.getByRole('checkbox', { name: 'Class 6' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => fieldText('Standard')).toBe('Class 6');
-    expect(calls.filter((c) => c.path === 'NoticeData/BindDivision').map((c) => c.map)).toEqual([{ StandardID: '106', token: 'tok' }]);
+    await expect.poll(() => calls.filter((c) => c.path === 'NoticeData/BindDivision').map((c) => c.map)).toEqual([{ StandardID: '106', token: 'tok' }]);
   });
 });

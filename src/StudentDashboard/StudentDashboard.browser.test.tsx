@@ -87,8 +87,7 @@ describe('a dashboard reply that breaks off keeps what was read before the fault
     await expect.element(page.getByRole('img', { name: ': Absent 100.0%', exact: true })).toBeInTheDocument();
     await expect.element(page.getByRole('img', { name: 'Overall: Present 85.5%, Absent 14.5%' })).toBeInTheDocument();
     await expect.element(page.getByTestId('academic-year')).toHaveTextContent('2030-2031');
-    await AppStorage.flush();
-    expect(saved.get('aYear')).toBe('2030-2031');
+    await expect.poll(async () => (await AppStorage.flush(), saved.get('aYear'))).toBe('2030-2031');
   });
 });
 

@@ -112,7 +112,7 @@ describe('fee screen', () => {
     await page.getByRole('menuitem', { name: 'Terms And Condition' }).click();
     expect(nav.top?.props).toEqual({ title: 'Terms And Condition', html: '' });
     release();
-    expect(requests.find((r) => r.path === 'MasterData/PrivacyPolicy')?.body).toEqual({ InstCode: null });
+    await expect.poll(() => requests.find((r) => r.path === 'MasterData/PrivacyPolicy')?.body).toEqual({ InstCode: null });
   });
 
   it.each([

@@ -66,7 +66,7 @@ describe('notice_detail', () => {
     const calls = backend({ 'NoticeData/GetNoticeDetails': { IsSuccess: '0' } });
     await open(notice_detail, {});
     await expect.poll(() => shown().querySelector('[data-testid=notice]')).not.toBeNull();
-    expect(calls[0]).toEqual({ path: 'NoticeData/GetNoticeDetails', map: { token: 'tok', NoticeID: null } });
+    await expect.poll(() => calls[0]).toEqual({ path: 'NoticeData/GetNoticeDetails', map: { token: 'tok', NoticeID: null } });
     expect(texts('.vl-title')).toEqual(['']);
     expect(page.getByRole('button', { name: 'Attachment' }).elements()).toHaveLength(0);
   });

@@ -101,7 +101,7 @@ describe('menu_homework in staff mode', () => {
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => nav.stack.length).toBe(3);
-    expect(calls.find((c) => c.path === 'AcademicsData/DeleteTask')!.map).toEqual({ token: 'tok', taskID: '71' });
+    await expect.poll(() => calls.find((c) => c.path === 'AcademicsData/DeleteTask')?.map).toEqual({ token: 'tok', taskID: '71' });
     expect(nav.stack.map((e) => e.kind)).toEqual(['screen', 'screen', 'screen']);
     await expect.poll(() => shownTitles()).toEqual(['Task B']);
     // The menu the deletion started from is beneath, unchanged.

@@ -92,7 +92,6 @@ describe('the way back to the trust session', () => {
     expect(sent[0]).toEqual({ token: 'trust-token' });
     await expect.poll(() => page.getByRole('dialog').elements().length).toBe(0);
     expect(nav.stack.length).toBe(2);
-    await AppStorage.flush();
-    expect(Object.fromEntries(saved)).toEqual(session);
+    await expect.poll(async () => (await AppStorage.flush(), Object.fromEntries(saved))).toEqual(session);
   });
 });

@@ -43,7 +43,7 @@ describe('FeesDetailPage', () => {
     };
     await open();
     await expect.element(page.getByRole('radio', { name: 'REGULAR', exact: true })).toBeChecked();
-    expect(collectionsSent()).toEqual(['7']);
+    await expect.poll(collectionsSent).toEqual(['7']);
     // The slices stop at the total that is no number; the legend lists every mode as sent.
     await expect.element(page.getByRole('img', { name: 'Over All Payment: UPI 1235' })).toBeInTheDocument();
     await expect.element(page.getByRole('list', { name: 'Payment modes' })).toHaveTextContent('₹1234.5UPI₹n/aCash');
@@ -74,7 +74,7 @@ describe('FeesDetailPage', () => {
     };
     await open();
     await expect.element(page.getByRole('radio', { name: 'Regular' })).toBeChecked();
-    expect(collectionsSent()).toEqual(['null']);
+    await expect.poll(collectionsSent).toEqual(['null']);
   });
 
   it.each([

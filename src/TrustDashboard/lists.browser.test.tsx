@@ -49,7 +49,7 @@ describe('institute and session lists', () => {
     reply = r;
     await open('student');
     await expect.element(page.getByText('No Data Found !')).toBeVisible();
-    expect(sent).toEqual([{ token: 't' }]);
+    await expect.poll(() => sent).toEqual([{ token: 't' }]);
   });
 
   it.each([

@@ -62,7 +62,7 @@ describe('outstanding student detail', () => {
     expect(lines()).toContain(`Mobile No : ${line}`);
     shown().querySelector<HTMLElement>('.os-call')!.click();
     await new Promise((r) => setTimeout(r, 50));
-    expect(dialled).toEqual(calls);
+    await expect.poll(() => dialled).toEqual(calls);
   });
 
   it('lists the fees history, and "No Data Found !" without payments; a history row does nothing', async () => {

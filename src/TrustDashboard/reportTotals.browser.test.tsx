@@ -48,12 +48,13 @@ describe('institute student totals', () => {
     void openScreen(nav, 'InstituteStudentDetail', { session: '2026-2027', totals, sessionID: 'ignored', instCode: 'ignored' });
     await expect.poll(() => [...shown().querySelectorAll('.rt-card-total')].map((e) => e.textContent), slow).toEqual(['12', '9', '3']);
     expect(title()).toBe('2026-2027');
-    expect(calls[0]).toEqual({ path: 'TrustData/GetTrustOverallGraph', keys: ['InstCode', 'sessionID', 'token'], map: { InstCode: 'ignored', sessionID: 'ignored', token: 'trust-token' } });
+    await expect.poll(() => calls[0], slow).toEqual({ path: 'TrustData/GetTrustOverallGraph', keys: ['InstCode', 'sessionID', 'token'], map: { InstCode: 'ignored', sessionID: 'ignored', token: 'trust-token' } });
     answer(json({ IsSuccess: '1', GraphsessionList: [{ OverAllApplVerRej: [{ Month: 'Apr', TotalVerified: '6', TotalRejected: '2' }] }] }));
     await expect.poll(() => chartName('Approved Rejected'), slow).toBe('Approved Rejected: Apr Total Verified 6 Total Rejected 2');
 
     shown().querySelectorAll<HTMLElement>('.rt-card')[1]!.click();
     await expect.poll(title, slow).toBe('Verified Student');
+    await expect.poll(() => calls.at(-1)?.path, slow).toBe('TrustData/GetTrustVerified');
     expect(calls.at(-1)!.map).toEqual({ token: 'trust-token', InstCode: 'QMR01-11', sessionID: '2' });
   });
 
@@ -76,7 +77,7 @@ describe('attendance report root', () => {
     const { nav } = await mountHost();
     void openScreen(nav, 'AttendanceMonth', { session: '2026-2027', sessionID: '2', instCode: 'QMR01-11' });
     await expect.poll(() => shown().textContent, slow).toContain('No Data Found !');
-    expect(calls.map((c) => [c.path, c.keys])).toEqual([
+    await expect.poll(() => calls.map((c) => [c.path, c.keys]), slow).toEqual([
       ['TrustData/GetTrustOverallGraph', ['token', 'InstCode', 'sessionID']],
       ['TrustData/GetTrustAttendance', ['token', 'InstCode', 'sessionID']],
     ]);
@@ -121,16 +122,17 @@ describe('institute fee totals', () => {
     const { nav } = await mountHost();
     void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
     await expect.poll(cards, slow).toEqual(['100', '20']);
-    const charts = calls.filter((c) => c.path === 'TrustData/GetTrustOverallGraph');
-    expect(charts.map((c) => [c.keys, c.map.FeeTypeID])).toEqual([[['FeeTypeID', 'InstCode', 'sessionID', 'token'], '0']]);
+    const charts = () => calls.filter((c) => c.path === 'TrustData/GetTrustOverallGraph');
+    await expect.poll(() => charts().map((c) => [c.keys, c.map.FeeTypeID]), slow).toEqual([[['FeeTypeID', 'InstCode', 'sessionID', 'token'], '0']]);
     await expect.poll(() => chartName('Fees Status'), slow).toBe('Fees Status: Fees Status Total Fees 120 Total Collection 100 Total Outstanding 20');
     await expect.poll(() => chartName("Today's Payment"), slow).toBe("Today's Payment: Cash 1, UPI 1, Card 1, Cheque 1");
 
     shown().querySelectorAll<HTMLInputElement>('input[type="radio"]')[2]!.click();
     await expect.poll(cards, slow).toEqual(['7', '3']);
-    expect(calls.filter((c) => c.path === 'TrustData/GetTrustOverallGraph').map((c) => c.map.FeeTypeID)).toEqual(['0', '2']);
+    await expect.poll(() => charts().map((c) => c.map.FeeTypeID), slow).toEqual(['0', '2']);
     shown().querySelector<HTMLElement>('.rt-fee-card')!.click();
     await expect.poll(title, slow).toBe('Fees Collection');
+    await expect.poll(() => calls.at(-1)?.path, slow).toBe('TrustData/GetTrustFeesCollection');
     expect(calls.at(-1)!.map).toEqual({ token: 'trust-token', FeeTypeID: '2', InstCode: 'QMR01-11', sessionID: '2' });
   });
 
@@ -160,9 +162,10 @@ describe('institute fee totals', () => {
     const { nav } = await mountHost();
     void openScreen(nav, 'InstituteFeesDetail', { session: '2026-2027', totals, sessionID: '2', instCode: 'QMR01-11' });
     await expect.poll(cards, slow).toEqual(['7', '3']);
-    expect(calls.find((c) => c.path === 'TrustData/GetTrustOverallGraph')!.map.FeeTypeID).toBe('null');
+    await expect.poll(() => calls.find((c) => c.path === 'TrustData/GetTrustOverallGraph')?.map.FeeTypeID, slow).toBe('null');
     shown().querySelectorAll<HTMLElement>('.rt-fee-card')[1]!.click();
     await expect.poll(title, slow).toBe('Total Outstanding');
+    await expect.poll(() => calls.at(-1)?.path, slow).toBe('TrustData/GetTrustFeesOutStanding');
     expect(calls.at(-1)!.map.FeeTypeID).toBe('null');
   });
 
