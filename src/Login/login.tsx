@@ -12,7 +12,7 @@ import { roleOf } from '../Library/roles';
 import { tStyle } from '../Library/tStyle';
 import { deviceInfo, requestToken, storeSignIn } from '../Library/session';
 import { InstituteLogo } from './InstituteLogo';
-import { get_institute_data, takeSignInData, type SignInData } from './signInData';
+import { get_institute_data, takeSignInData, type EarlyLoad, type SignInData } from './signInData';
 import './login.css';
 
 export { prefetchSignInData } from './signInData';
@@ -24,6 +24,26 @@ const policyLinks: [string, string][] = [
   ['Contact Us', 'ContactUs'],
 ];
 
+/**
+ * The institute the sign-in form shows. The splash may have loaded it already; then the form
+ * draws at once. Otherwise it waits for the splash's load, or for a load of its own.
+ */
+export function useInstitute(early: EarlyLoad | null): [SignInData, boolean] {
+  const [isLoading, setIsLoading] = useState(early?.value === undefined);
+  const [institute, setInstitute] = useState<SignInData>(early?.value ?? {});
+  const live = useStillOpen();
+  useEffect(() => {
+    // Decided at the first drawing: a load that has ended since then still answers through its promise.
+    if (!isLoading) return;
+    void (early?.promise ?? get_institute_data()).then((data) => {
+      if (!live.current) return;
+      setInstitute(data);
+      setIsLoading(false);
+    });
+  }, []);
+  return [institute, isLoading];
+}
+
 /** The sign-in screen. */
 export default function login() {
   const nav = useNavigator();
@@ -34,24 +54,14 @@ export default function login() {
   const [selectedRole, setSelectedRole] = useState('2');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
-  // The splash may have loaded the institute already; then the form draws at once.
   const [early] = useState(takeSignInData);
-  const [isLoading, setIsLoading] = useState(early?.value === undefined);
-  const [institute, setInstitute] = useState<SignInData>(early?.value ?? {});
-  const live = useStillOpen();
+  const [institute, isLoading] = useInstitute(early);
   const instituteName = institute.name ?? '';
   const instituteLogo = institute.logo ?? '';
   const instituteCode = institute.code ?? '';
   const aboutData = institute.aboutData;
 
   useEffect(() => {
-    if (early?.value === undefined) {
-      void (early?.promise ?? get_institute_data()).then((data) => {
-        if (!live.current) return;
-        setInstitute(data);
-        setIsLoading(false);
-      });
-    }
     setSelectedRole('2');
   }, []);
 

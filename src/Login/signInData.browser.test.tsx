@@ -4,7 +4,8 @@ import { config } from '../platform/config';
 import { AppStorage } from '../Library/AppStorage';
 import { mountHost } from '../Library/testHost';
 import * as data from './signInData';
-import login from './login';
+import login, { useInstitute } from './login';
+import { render } from 'vitest-browser-react';
 
 let sent: [string, unknown][] = [];
 
@@ -73,5 +74,21 @@ describe('the sign-in loaded while the splash waits', () => {
       { PackageID: config.packageId, UniqueID: config.uniqueId },
       { PackageID: 'pk', UniqueID: 'uq' },
     ]);
+  });
+});
+
+describe('the splash load that ends while the sign-in screen opens', () => {
+  const arrives: data.SignInData = { name: 'Quenmoor Public School', code: 'QMR01', logo: '' };
+  function Probe({ load }: { load: data.EarlyLoad }) {
+    const [institute, isLoading] = useInstitute(load);
+    // On a busy phone the splash's load can end after this drawing read it and before its effects run.
+    load.value = arrives;
+    return <p>{isLoading ? 'loading' : institute.name}</p>;
+  }
+
+  it('still draws the form, from the load that ended', async () => {
+    const shown = await render(<Probe load={{ promise: Promise.resolve(arrives) }} />);
+    await expect.element(shown.getByText('Quenmoor Public School')).toBeVisible();
+    expect(sent).toEqual([]);
   });
 });
