@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { REPEAT_WINDOW_MS } from './repeats.ts';
-import { callOp, signIn } from './test-helpers.ts';
+import { callOp, noticeSave, signIn, taskSave } from './test-helpers.ts';
 
 // Noon at the institute on Sunday 20 December 2026.
 const NOON = Date.parse('2026-12-20T06:30:00Z');
@@ -27,39 +27,11 @@ function as(user: string): Promise<string> {
 const call = async (path: string, body: Record<string, unknown>) => (await callOp(app, path, body)).body;
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
 
-const notice = (recipient: string) => ({
-  SendBy: '1',
-  SendTo: '1',
-  SessionID: '2',
-  Refno: 'R-7',
-  NoticeCateID: '3',
-  Subject: 'Picnic',
-  Description: 'The class picnic is on Friday.',
-  NoticeDate: '2026-12-25',
-  filepath: '',
-  StaffStudList: [{ id: recipient }],
-});
+// The bodies without their token: each call adds the caller's.
+const contentOf = ({ token: _token, ...content }: { token: string }) => content;
+const notice = (recipient: string) => contentOf(noticeSave('', { StaffStudList: [{ id: recipient }] }));
 
-const task = (classFields: Record<string, unknown>) => ({
-  taskID: null,
-  CourseID: '',
-  AcademicYearID: '',
-  BatchID: '',
-  SemesterID: '',
-  AssignedDate: '2026-12-22 00:00:00.000',
-  AssignedType: '1',
-  TaskTypeID: '1',
-  TaskTitle: 'Long division',
-  TaskDescription: 'Do page 12.',
-  IsSubmissionRequired: null,
-  SubmissionDate: '2026-12-29 00:00:00.000',
-  DivisionID: '1061',
-  SubjectID: '162',
-  StandardID: '106',
-  ReturnFileList: [],
-  DepartmentID: null,
-  ...classFields,
-});
+const task = (classFields: Record<string, unknown>) => contentOf(taskSave('', classFields));
 
 /** How many of the things the save makes its readers see. */
 async function noticesSeen(reader: string): Promise<number> {

@@ -38,3 +38,46 @@ export async function callOp(app: FastifyInstance, path: string, body: unknown, 
   });
   return { status: reply.statusCode, body: reply.json() };
 }
+
+/** A school task save, after its token, in the composers' key order; `over` replaces values. */
+export function taskSave(token: string, over: Record<string, unknown> = {}) {
+  return {
+    token,
+    taskID: null,
+    CourseID: '',
+    AcademicYearID: '',
+    BatchID: '',
+    SemesterID: '',
+    AssignedDate: '2026-12-22 00:00:00.000',
+    AssignedType: '1',
+    TaskTypeID: '1',
+    TaskTitle: 'Long division',
+    TaskDescription: 'Do page 12.',
+    IsSubmissionRequired: null,
+    SubmissionDate: '2026-12-29 00:00:00.000',
+    DivisionID: '1061',
+    SubjectID: '162',
+    StandardID: '106',
+    ReturnFileList: [] as unknown[],
+    DepartmentID: null,
+    ...over,
+  };
+}
+
+/** A school notice to one pupil, after its token, in the composer's key order; `over` replaces values. */
+export function noticeSave(token: string, over: Record<string, unknown> = {}) {
+  return {
+    token,
+    SendBy: '1',
+    SendTo: '1',
+    SessionID: '2',
+    Refno: 'R-7',
+    NoticeCateID: '3',
+    Subject: 'Picnic',
+    Description: 'The class picnic is on Friday.',
+    NoticeDate: '2026-12-25',
+    filepath: '',
+    StaffStudList: [{ id: '1001' }],
+    ...over,
+  };
+}

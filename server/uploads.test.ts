@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { SESSION_LIFETIME_MS } from './state.ts';
-import { callOp, signIn } from './test-helpers.ts';
+import { callOp, noticeSave, signIn, taskSave } from './test-helpers.ts';
 import { MAX_HELD_UPLOAD_BYTES, uploadNameOf } from './uploads.ts';
 
 // Noon at the institute on Sunday 20 December 2026.
@@ -21,40 +21,9 @@ const file = (head: string | number[], size: number) => {
 const pdf = (size: number) => file('%PDF-1.4\n', size);
 const png = (size: number) => file([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], size);
 
-const taskBody = (token: string, ReturnFileList: unknown[]) => ({
-  token,
-  taskID: null,
-  CourseID: '',
-  AcademicYearID: '',
-  BatchID: '',
-  SemesterID: '',
-  AssignedDate: '2026-12-22 00:00:00.000',
-  AssignedType: '1',
-  TaskTypeID: '1',
-  TaskTitle: 'Long division',
-  TaskDescription: 'Do page 12.',
-  IsSubmissionRequired: null,
-  SubmissionDate: '2026-12-29 00:00:00.000',
-  DivisionID: '1061',
-  SubjectID: '162',
-  StandardID: '106',
-  ReturnFileList,
-  DepartmentID: null,
-});
+const taskBody = (token: string, ReturnFileList: unknown[]) => taskSave(token, { ReturnFileList });
 
-const noticeBody = (token: string, filepath: string) => ({
-  token,
-  SendBy: '1',
-  SendTo: '1',
-  SessionID: '2',
-  Refno: 'R-7',
-  NoticeCateID: '3',
-  Subject: 'Picnic',
-  Description: 'The class picnic is on Friday.',
-  NoticeDate: '2026-12-25',
-  filepath,
-  StaffStudList: [{ id: '1001' }],
-});
+const noticeBody = (token: string, filepath: string) => noticeSave(token, { filepath });
 
 type Step = ['notice', string] | ['task', string] | ['save task', string[]] | ['send notice', string[]] | ['sign in again'] | ['session ends'];
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { callOp, signIn } from '../test-helpers.ts';
+import { callOp, signIn, taskSave } from '../test-helpers.ts';
 import { MAX_HELD_UPLOAD_BYTES } from '../uploads.ts';
 
 // Noon at the institute on Sunday 20 December 2026.
@@ -36,29 +36,7 @@ async function upload(token: string, files: string[]): Promise<FileEntry[]> {
 }
 
 /** A save request in the composers' key order; `over` replaces values. */
-function saveBody(token: string, over: Record<string, unknown> = {}) {
-  return {
-    token,
-    taskID: null,
-    CourseID: '',
-    AcademicYearID: '',
-    BatchID: '',
-    SemesterID: '',
-    AssignedDate: '2026-12-22 00:00:00.000',
-    AssignedType: '1',
-    TaskTypeID: '1',
-    TaskTitle: 'Long division',
-    TaskDescription: 'Do page 12.\nShow <working>.',
-    IsSubmissionRequired: null,
-    SubmissionDate: '2026-12-29 00:00:00.000',
-    DivisionID: '1061',
-    SubjectID: '162',
-    StandardID: '106',
-    ReturnFileList: [],
-    DepartmentID: null,
-    ...over,
-  };
-}
+const saveBody = (token: string, over: Record<string, unknown> = {}) => taskSave(token, { TaskDescription: 'Do page 12.\nShow <working>.', ...over });
 
 async function save(body: Record<string, unknown>) {
   return (await callOp(app, 'AcademicsData/saveAcademicTask', body)).body;
