@@ -15,6 +15,15 @@ async function pickToday(page: Page, field: string) {
   await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
 }
 
+/** The teacher opens the Student List of Class 6 A for a new period. */
+async function openClass6A(page: Page) {
+  await openDrawerEntry(page, 'Attendance');
+  await top(page).getByRole('button', { name: 'Add attendance' }).click();
+  await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
+  await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
+  await submit(page).click();
+}
+
 test.describe('back while a staff save runs', () => {
   test('attendance: the form waits for the save, and the saved-attendance list shows the record once', async ({ page, api }) => {
     const saves = postedBodies(page, 'AttendanceData/SaveAttendance');
@@ -47,11 +56,7 @@ test.describe('back while a staff save runs', () => {
 
   test('attendance: back to the list at once, which shows the record when the save completes', async ({ page, api }) => {
     await openSeeded(page, api, TEACHER);
-    await openDrawerEntry(page, 'Attendance');
-    await top(page).getByRole('button', { name: 'Add attendance' }).click();
-    await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
-    await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
-    await submit(page).click();
+    await openClass6A(page);
     await expect(top(page).getByTestId('student-row')).toHaveCount(6);
     await fault(api, { path: 'AttendanceData/SaveAttendance', delayMs: SLOW });
     await submit(page).click();
@@ -203,11 +208,7 @@ test.describe('back while a staff save runs', () => {
 test('attendance: a save from a list opened before a colleague saved the period is refused with the reason, and the colleague\'s marks stand', async ({ page, api }) => {
   const lists = postedBodies(page, 'AttendanceData/GetStudentList');
   await openSeeded(page, api, TEACHER);
-  await openDrawerEntry(page, 'Attendance');
-  await top(page).getByRole('button', { name: 'Add attendance' }).click();
-  await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
-  await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
-  await submit(page).click();
+  await openClass6A(page);
   await expect(top(page).getByTestId('student-row')).toHaveCount(6);
   await expect.poll(() => lists.length).toBe(1);
 

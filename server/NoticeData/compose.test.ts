@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { callOp, signIn } from '../test-helpers.ts';
+import { callOp, noticeSave, signIn } from '../test-helpers.ts';
 
 const app = buildApp({ now: () => Date.UTC(2026, 5, 22, 6, 0) });
 beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
@@ -13,22 +13,7 @@ const names = (list: { name: string }[]) => list.map((o) => o.name);
 const search = (token: string, fields: Record<string, string>) =>
   op('getStaffStudentList', { SendTo: '1', SessionID: '2', CourseID: '', BatchID: '', AcademicYearID: '', StandardID: '', DivID: '', GenderID: '', UserTypeID: '', DeptID: '', token, ...fields });
 
-function notice(token: string, fields: Record<string, unknown> = {}) {
-  return op('sendNotice', {
-    SendBy: '1',
-    SendTo: '1',
-    SessionID: '2',
-    Refno: 'R-7',
-    NoticeCateID: '3',
-    Subject: 'Picnic',
-    Description: 'The class picnic is on Friday.',
-    NoticeDate: '2026-06-25',
-    filepath: '',
-    StaffStudList: [{ id: '1001' }],
-    token,
-    ...fields,
-  });
-}
+const notice = (token: string, fields: Record<string, unknown> = {}) => op('sendNotice', noticeSave(token, { NoticeDate: '2026-06-25', ...fields }));
 
 const firstEvent = async (token: string) => (await op('GetCatagoryWiseNotice', { token, NoticeCatID: '3', page: 1, size: '20' })).NoticeCategoryData[0];
 
