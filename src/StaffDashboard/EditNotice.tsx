@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { screen } from '../Library/screenTable';
 import { noticeSaves } from '../Library/staffSaves';
 import { navy } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
@@ -11,6 +10,7 @@ import { ThreeDots } from '../Library/widgets';
 import type { NoticeModel } from '../Model/NoticeModel';
 import { utils } from '../Library/shared';
 import { editNotice } from './noticeRequests';
+import { showNoticeSaved } from './NoticeComposer';
 import './noticeComposer.css';
 
 export default function EditNotice({ notice }: { notice: NoticeModel }) {
@@ -26,13 +26,7 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
     runSubmit(async () => {
       const outcome = await noticeSaves.run(() => editNotice(notice.noticeID ?? '', subject, description), (o) => o.ok);
       // Once the form was left the reply acts on nothing here; the notice list still learns of it.
-      if (!alive.current) return;
-      if (outcome.ok) {
-        new tStyle().Snackbar(nav, 'Notice Edit successfully');
-        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-      } else if (outcome.refused) {
-        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-      }
+      if (alive.current) showNoticeSaved(nav, outcome, 'Notice Edit successfully');
     });
   };
 

@@ -32,7 +32,7 @@ import {
   type FilterKey,
   type NoticeFormKind,
 } from './noticeForm';
-import { getBatchAndAcademicYearList, getDivisionList, getNoticeAllData, getStaffStudentList, saveNotice, uploadFile, type NoticeOptions } from './noticeRequests';
+import { getBatchAndAcademicYearList, getDivisionList, getNoticeAllData, getStaffStudentList, saveNotice, uploadFile, type NoticeOptions, type Outcome } from './noticeRequests';
 import { RecipientSheet } from './RecipientSheet';
 import './noticeComposer.css';
 
@@ -84,6 +84,16 @@ const Star = ({ children }: { children: ReactNode }) => (
 );
 
 const blankCheck = (message: string) => (v: string) => (v.trim() === '' ? message : null);
+
+/** What a notice save's reply shows on the screen that sent it: the success text and the way to the notice list, or the refusal. */
+export function showNoticeSaved(nav: Navigator, outcome: Outcome<null>, savedText: string): void {
+  if (outcome.ok) {
+    new tStyle().Snackbar(nav, savedText);
+    void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
+  } else if (outcome.refused) {
+    new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
+  }
+}
 
 export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
   const nav = useNavigator();
@@ -243,13 +253,7 @@ export function NoticeComposer({ kind }: { kind: NoticeFormKind }) {
       };
       const outcome = await noticeSaves.run(() => saveNotice(keys), (o) => o.ok);
       // Once the composer was left the reply acts on nothing here; the notice list still learns of it.
-      if (!alive.current) return;
-      if (outcome.ok) {
-        new tStyle().Snackbar(nav, 'Notice send successfully');
-        void nav.pushAndRemoveUntil(screen('ManageAllNotice'), {}, '/StaffDashboard');
-      } else if (outcome.refused) {
-        new tStyle().ErrorSnackbar(nav, 'Internal Server Error');
-      }
+      if (alive.current) showNoticeSaved(nav, outcome, 'Notice send successfully');
     });
   };
 

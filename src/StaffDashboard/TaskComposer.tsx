@@ -18,7 +18,7 @@ import { DropdownModel } from '../Model/DropdownModel';
 import { ImageModel } from '../Model/ImageModel';
 import type { TaskModel } from '../Model/TaskModel';
 import { pickAttachments, readPickedFile, type PickedPicture } from '../platform/pickers';
-import { compressPicture, refusedPicturesMessage } from './compressPicture';
+import { compressPicture, compressPictures, refusedPicturesMessage } from './compressPicture';
 import {
   bindCourse,
   bindSchoolDetails,
@@ -299,15 +299,11 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     // A file that cannot be prepared is left out and named; an image that cannot be re-encoded is
     // never sent as it is. The others picked with it still go.
     const files: string[] = [];
-    const refused: string[] = [];
-    for (const p of picked) {
-      try {
-        files.push(isPdf(p.name) ? await readPickedFile(p.path) : await compressPicture(p));
-      } catch (e) {
-        debugLog('prepare attachments', p.name, e instanceof Error ? e.message : e);
-        refused.push(p.name);
-      }
-    }
+    const { refused } = await compressPictures(
+      picked,
+      (_, base64) => void files.push(base64),
+      (p) => (isPdf(p.name) ? readPickedFile(p.path) : compressPicture(p)),
+    );
     if (refused.length > 0 && open.current) new tStyle().ErrorSnackbar(nav, refusedPicturesMessage(refused));
     if (files.length === 0 && refused.length > 0) {
       uploads.end();

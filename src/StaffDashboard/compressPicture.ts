@@ -36,18 +36,19 @@ export async function compressPicture(picture: PickedPicture): Promise<string> {
 }
 
 /**
- * Each picture re-encoded, in order. One that fails is left out and named in `refused`, so the
- * others picked with it are kept.
+ * Each picture re-encoded (or made ready by `prepare`), in order. One that fails is left out and
+ * named in `refused`, so the others picked with it are kept.
  */
 export async function compressPictures(
   pictures: readonly PickedPicture[],
   onEach: (picture: PickedPicture, base64: string) => boolean | void = () => {},
+  prepare: (picture: PickedPicture) => Promise<string> = compressPicture,
 ): Promise<{ refused: string[] }> {
   const refused: string[] = [];
   for (const picture of pictures) {
     let base64: string;
     try {
-      base64 = await compressPicture(picture);
+      base64 = await prepare(picture);
     } catch (e) {
       debugLog('compressPicture', picture.name, e instanceof Error ? e.message : e);
       refused.push(picture.name);
