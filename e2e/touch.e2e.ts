@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { touchSide } from './textCheck';
 import { DEMO, dialog, expect, openDrawerEntry, openSeeded, signIn, test, testPicture, top, topTitle } from './fixtures';
 
 const TEACHER = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
@@ -9,32 +10,6 @@ const SIZES = [
 // The view left above an open keyboard on each phone.
 const KEYBOARD_OPEN = { 360: 330, 390: 480 } as const;
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n');
-
-/**
- * The side of the largest square of points (1 px apart) around a control where a tap lands on it or on
- * one of its labels: what a fingertip can hit, whatever the control draws.
- */
-async function touchSide(control: Locator): Promise<number> {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const areas: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
-    const reach = 60;
-    const n = 2 * reach + 1;
-    const [x0, y0] = [Math.round(r.left + r.width / 2) - reach + 0.5, Math.round(r.top + r.height / 2) - reach + 0.5];
-    const side = new Array<number>(n * n).fill(0);
-    let best = 0;
-    for (let j = 0; j < n; j++) {
-      for (let i = 0; i < n; i++) {
-        const at = document.elementFromPoint(x0 + i, y0 + j);
-        if (at === null || !areas.some((a) => a.contains(at))) continue;
-        const s = i > 0 && j > 0 ? Math.min(side[(j - 1) * n + i]!, side[j * n + i - 1]!, side[(j - 1) * n + i - 1]!) + 1 : 1;
-        side[j * n + i] = s;
-        best = Math.max(best, s);
-      }
-    }
-    return best;
-  });
-}
 
 async function expectFingertip(controls: Locator[]): Promise<void> {
   expect(controls.length).toBeGreaterThan(0);

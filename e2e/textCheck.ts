@@ -1,13 +1,14 @@
-import type { Page } from '@playwright/test';
-import { dialog, expect, openDrawerEntry, openSeeded, openSignIn, STUDENT_SESSION, tapBack, test, top, topTitle, TRUST_SESSION, type SeededSession } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, openDrawerEntry, openSignIn, signIn, tapBack, test, top, topTitle } from './fixtures';
 
 // Phones with the system's text set large. Android's web view multiplies every computed font
 // size by the system's font scale, px sizes included; line heights given in px stay as they
 // are, and lengths in em follow the larger font. The page here gets the same: a style sheet
 // that sets each element's font size to its own unscaled size times the factor, rebuilt
 // whenever nodes or classes change.
-function scaleText(factor: number) {
+function scaleText(initial: number) {
   if (window.top !== window) return;
+  let factor = initial;
   const sheet = new CSSStyleSheet();
   const want = new Map<string, number>();
   let next = 0;
@@ -35,7 +36,14 @@ function scaleText(factor: number) {
     queued = true;
     requestAnimationFrame(pass);
   };
-  (window as unknown as { __textScale: Map<string, number> }).__textScale = want;
+  Object.assign(window, {
+    __textScale: want,
+    __setTextFactor: (f: number) => {
+      factor = f;
+      queue();
+    },
+  });
+  window.addEventListener('resize', queue);
   document.addEventListener('DOMContentLoaded', () => {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     new MutationObserver(queue).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
@@ -50,7 +58,7 @@ function scaleText(factor: number) {
  * break before its "@" and dots, a word after its hyphen or slash). Answers ["not scaled yet"]
  * until every text is scaled.
  */
-function textFaults(): string[] {
+export function textFaults(): string[] {
   const want = (window as unknown as { __textScale?: Map<string, number> }).__textScale;
   if (!want) return ['no text scaling'];
   const faults: string[] = [];
@@ -191,162 +199,174 @@ async function holds(page: Page, screen: string): Promise<void> {
   await expect.configure({ soft: true }).poll(() => page.evaluate(textFaults), { message: screen }).toEqual([]);
 }
 
-const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
-const PRINCIPAL: SeededSession = { user: 'principal', uid: '2002', flag: '1', itype: 'SCHOOL' };
-const LECTURER: SeededSession = { user: 'lecturer', uid: '2003', flag: '1', itype: 'COLLEGE' };
-const DRIVER: SeededSession = { user: 'driver', uid: '3001', flag: '3', itype: 'SCHOOL' };
-const COLLEGIAN: SeededSession = { user: 'collegian', uid: '1003', flag: '2', itype: 'COLLEGE' };
 
-type Role = { session: SeededSession | null; title: string; extra?: Record<string, string> };
-const ROLES = {
-  signedOut: { session: null, title: 'Login' },
-  student: { session: STUDENT_SESSION, title: 'DASHBOARD' },
-  collegian: { session: COLLEGIAN, title: 'DASHBOARD' },
-  teacher: { session: TEACHER, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
-  principal: { session: PRINCIPAL, title: 'DASHBOARD', extra: { UserType: 'Super Admin' } },
-  lecturer: { session: LECTURER, title: 'DASHBOARD', extra: { UserType: 'Teacher' } },
-  driver: { session: DRIVER, title: 'BusDriver Dashboard' },
-  trust: { session: TRUST_SESSION, title: 'Trust' },
-} satisfies Record<string, Role>;
+/** The phones every screen is checked on: the narrowest in use, and two common ones. */
+export const PHONES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+/** The system text sizes: the usual one, and two of Android's larger steps. */
+export const TEXT_SIZES = [1, 1.3, 2] as const;
+
+/**
+ * The side of the largest square of points (1 px apart) around a control where a tap lands on it
+ * or on one of its labels: what a fingertip can hit, whatever the control draws.
+ */
+export async function touchSide(control: Locator, reach = 60): Promise<number> {
+  return control.evaluate((el, reach) => {
+    const r = el.getBoundingClientRect();
+    const areas: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
+    const n = 2 * reach + 1;
+    const [x0, y0] = [Math.round(r.left + r.width / 2) - reach + 0.5, Math.round(r.top + r.height / 2) - reach + 0.5];
+    const side = new Array<number>(n * n).fill(0);
+    let best = 0;
+    for (let j = 0; j < n; j++) {
+      for (let i = 0; i < n; i++) {
+        const at = document.elementFromPoint(x0 + i, y0 + j);
+        if (at === null || !areas.some((a) => a.contains(at))) continue;
+        const s = i > 0 && j > 0 ? Math.min(side[(j - 1) * n + i]!, side[j * n + i - 1]!, side[(j - 1) * n + i - 1]!) + 1 : 1;
+        side[j * n + i] = s;
+        best = Math.max(best, s);
+      }
+    }
+    return best;
+  }, reach);
+}
+
+/** Looks the usual text size must keep: checked at 100 % on every phone. */
+export interface Looks {
+  /** Texts that stay on one line. */
+  oneLine?: (page: Page) => Locator[];
+  /** Pairs that stand side by side, the first left of the second, on one row. */
+  sideBySide?: (page: Page) => [Locator, Locator][];
+}
+
+async function lineCount(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops: number[] = [];
+    for (const r of range.getClientRects()) {
+      if (r.width === 0 || r.height === 0) continue;
+      if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+    }
+    return tops.length;
+  });
+}
+
+async function checkLooks(page: Page, where: string, looks: Looks): Promise<void> {
+  const soft = expect.configure({ soft: true });
+  for (const text of looks.oneLine?.(page) ?? []) {
+    for (const one of await text.all()) soft(await lineCount(one), `${where}: "${(await one.innerText()).slice(0, 40)}" keeps one line`).toBe(1);
+  }
+  for (const [a, b] of looks.sideBySide?.(page) ?? []) {
+    const [ra, rb] = [await a.boundingBox(), await b.boundingBox()];
+    const beside = ra !== null && rb !== null && ra.x + ra.width <= rb.x + 1 && Math.min(ra.y + ra.height, rb.y + rb.height) > Math.max(ra.y, rb.y);
+    soft(beside, `${where}: ${a} stands left of ${b}`).toBe(true);
+  }
+}
+
+/**
+ * Every visible control the screen draws (in the page, not in shadow roots) smaller than a
+ * fingertip: its bounding box, and failing that the area where a tap lands on it, under 48 px.
+ * Links inside running text are exempt, as in the accessibility guidance.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  const controls = page.locator(
+    [
+      'button', 'a[href]', 'select', 'input:not([type=hidden])', 'textarea', '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]',
+      '[role=tab]', '[role=menuitem]', '[role=switch]', 'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-item[button]', 'ion-checkbox',
+      'ion-radio', 'ion-toggle', 'ion-select', 'ion-segment-button', 'ion-tab-button',
+    ].join(','),
+  );
+  const small = await controls.evaluateAll((els) =>
+    els.flatMap((el, i) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
+      if (el.closest('[aria-hidden="true"], [inert]')) return [];
+      // A control inside another control is reached through the outer one.
+      if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return [];
+      if (r.bottom <= 0 || r.top >= innerHeight) return [];
+      const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+      if (inline) return [];
+      return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
+    }),
+  );
+  const faults: string[] = [];
+  for (const i of small) {
+    const control = controls.nth(i);
+    if ((await touchSide(control, 30)) >= 47) continue;
+    const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
+    const box = (await control.boundingBox())!;
+    faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
+  }
+  return faults;
+}
 
 /** One screen to check, reached from the one before it. */
-type Stop = { screen: string; go: (page: Page) => Promise<void> };
+export interface Stop extends Looks {
+  screen: string;
+  go: (page: Page) => Promise<void>;
+}
 
-const titled = (title: string) => (page: Page) => expect(topTitle(page)).toHaveText(title);
-const tap = (name: string | RegExp, title?: string) => async (page: Page) => {
+/**
+ * Checks the screen shown now on every phone at every text size: nothing the text breaks (see
+ * textFaults), at the usual size the screen's own looks and fingertip targets. Restores the
+ * first phone and the usual size.
+ */
+export async function holdsEverywhere(page: Page, stop: Stop): Promise<void> {
+  for (const factor of TEXT_SIZES) {
+    await page.evaluate((f) => (window as unknown as { __setTextFactor(f: number): void }).__setTextFactor(f), factor);
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone);
+      const where = `${stop.screen} at ${factor * 100} % on ${phone.width}×${phone.height}`;
+      await holds(page, where);
+      if (factor === 1) {
+        await checkLooks(page, where, stop);
+        if (phone.width === 360) await expect.configure({ soft: true })(await smallTargets(page), `${where}: targets`).toEqual([]);
+      }
+    }
+  }
+  await page.evaluate(() => (window as unknown as { __setTextFactor(f: number): void }).__setTextFactor(1));
+  await page.setViewportSize(PHONES[2]);
+}
+
+export type Account = (typeof DEMO)[keyof typeof DEMO];
+
+/**
+ * One journey: signs in as the account (or stays on the sign-in screen), then walks the stops,
+ * each checked on every phone at every text size.
+ */
+export function walk(name: string, account: Account | null, homeTitle: string, stops: Stop[]): void {
+  test(`${name}: every screen holds at every text size and width`, async ({ page }) => {
+    test.setTimeout(60_000 + stops.length * 30_000);
+    await page.setViewportSize(PHONES[2]);
+    await page.addInitScript(scaleText, 1);
+    if (account === null) await openSignIn(page);
+    else await signIn(page, account);
+    await expect(topTitle(page).last()).toHaveText(homeTitle, { timeout: 15_000 });
+    for (const stop of stops) {
+      await stop.go(page);
+      await holdsEverywhere(page, stop);
+    }
+  });
+}
+
+export const titled = (title: string) => (page: Page) => expect(topTitle(page)).toHaveText(title);
+export const tap = (name: string | RegExp, title?: string) => async (page: Page) => {
   await top(page).getByRole('button', { name, exact: typeof name === 'string' }).first().click();
   if (title !== undefined) await titled(title)(page);
 };
-const entry = (name: string, group?: string, title?: string) => async (page: Page) => {
+export const entry = (name: string, group?: string, title?: string) => async (page: Page) => {
   await openDrawerEntry(page, name, group);
   if (title !== undefined) await titled(title)(page);
 };
-const home: Stop = { screen: 'home', go: async () => {} };
-const staffProfile: Stop = { screen: 'profile', go: entry('Profile', undefined, 'Profile') };
-const attendanceForm: Stop = { screen: 'attendance form', go: async (page) => {
-  await entry('Attendance', undefined, 'Attendance')(page);
-  await tap('Add attendance', 'Add Attendance')(page);
-} };
-const noticeComposer: Stop = { screen: 'notice composer', go: async (page) => {
-  await entry('Send/Manage', 'Notice', 'Manage All Notice')(page);
-  await tap('Send Notice', 'Send Notice')(page);
-} };
-const taskComposer = (title: string): Stop => ({ screen: 'task composer', go: async (page) => {
-  await entry('Task', undefined, 'Homework')(page);
-  await tap('Add homework', title)(page);
-} });
-const back = (times: number) => async (page: Page) => {
+export const back = (times: number) => async (page: Page) => {
   for (let i = 0; i < times; i++) await tapBack(page);
 };
-const after = (first: (page: Page) => Promise<void>, then: (page: Page) => Promise<void>) => async (page: Page) => {
-  await first(page);
-  await then(page);
+export const after = (...steps: ((page: Page) => Promise<void>)[]) => async (page: Page) => {
+  for (const step of steps) await step(page);
 };
-
-const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
-  {
-    name: 'sign-in and password reset',
-    role: 'signedOut',
-    stops: [
-      { screen: 'sign-in', go: async () => {} },
-      { screen: 'password reset', go: async (page) => {
-        await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
-        await expect(page.locator('ion-title', { hasText: 'Forget Password' })).toBeVisible();
-      } },
-    ],
-  },
-  {
-    name: 'the school student',
-    role: 'student',
-    stops: [
-      { screen: 'home', go: async (page) => {
-        await expect(page.getByRole('region', { name: 'Homework' }).getByRole('button').first()).toBeVisible();
-      } },
-      { screen: 'profile', go: entry('Profile', undefined, 'Profile') },
-      { screen: 'feedback form', go: after(back(1), async (page) => {
-        await entry('Feedback')(page);
-        await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
-        await expect(top(page).getByTestId('question').first()).toBeVisible();
-      }) },
-      { screen: 'concern form', go: async (page) => {
-        await page.goBack();
-        await page.goBack();
-        await entry('Add', 'Parent Concern')(page);
-        await expect(top(page).getByRole('combobox', { name: 'Select Concern', exact: true })).toBeVisible();
-      } },
-      { screen: 'add child', go: async (page) => {
-        await page.goBack();
-        await page.getByRole('button', { name: 'Accounts' }).click();
-        await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
-        await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
-      } },
-    ],
-  },
-  {
-    name: 'the college student',
-    role: 'collegian',
-    stops: [home, { screen: 'profile', go: entry('Profile', undefined, 'Profile') }],
-  },
-  {
-    name: 'the teacher',
-    role: 'teacher',
-    stops: [
-      home,
-      staffProfile,
-      { screen: 'attendance form', go: after(back(1), attendanceForm.go) },
-      { screen: 'student list', go: async (page) => {
-        await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
-        await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
-        await tap('Submit', 'Student List')(page);
-        await expect(top(page).getByTestId('student-row').first()).toBeVisible();
-      } },
-    ],
-  },
-  {
-    name: 'the teacher’s composers',
-    role: 'teacher',
-    stops: [noticeComposer, { screen: 'task composer', go: after(back(2), taskComposer('Add Task').go) }],
-  },
-  {
-    name: 'the lecturer',
-    role: 'lecturer',
-    stops: [home, attendanceForm, { screen: 'notice composer', go: after(back(2), noticeComposer.go) }, { screen: 'task composer', go: after(back(2), taskComposer('Add Task C').go) }],
-  },
-  {
-    name: 'the principal',
-    role: 'principal',
-    stops: [home, { screen: 'activity log', go: async (page) => {
-      await page.getByRole('button', { name: 'Activity Log' }).click();
-      await titled('Activity Log')(page);
-    } }],
-  },
-  { name: 'the trust', role: 'trust', stops: [home] },
-  { name: 'the driver', role: 'driver', stops: [home] },
-];
-
-async function openAs(page: Page, api: Parameters<typeof openSeeded>[1], role: Role): Promise<void> {
-  if (role.session === null) await openSignIn(page);
-  else await openSeeded(page, api, role.session, role.extra);
-  await expect(topTitle(page).last()).toHaveText(role.title, { timeout: 15_000 });
-}
-
-for (const size of [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-]) {
-  for (const factor of [1.3, 2]) {
-    test.describe(`text at ${factor * 100} % on ${size.width}×${size.height}`, () => {
-      test.use({ viewport: size });
-      for (const g of groups) {
-        test(`${g.name}: every screen holds`, async ({ page, api }) => {
-          await page.addInitScript(scaleText, factor);
-          await openAs(page, api, ROLES[g.role]);
-          for (const stop of g.stops) {
-            await stop.go(page);
-            await holds(page, stop.screen);
-          }
-        });
-      }
-    });
-  }
-}
+export const home: Stop = { screen: 'home', go: async () => {} };

@@ -1,0 +1,4 @@
+import { DEMO } from './fixtures';
+import { home, walk } from './textCheck';
+
+walk('the trust', DEMO.trust, 'Trust', [home]);
