@@ -91,7 +91,8 @@ async function canvasReencode(source: Uint8Array, format: 'png' | 'jpeg', s: Rec
     for (let attempt = 0; attempt < Math.max(1, s.numberOfRetries); attempt++) {
       try {
         const blob = await encode(canvas, mimeOf[format], s.quality / 100);
-        return new Uint8Array(await blob.arrayBuffer());
+        // Read through a Response: web views before Chromium 76 have no Blob.arrayBuffer.
+        return new Uint8Array(await new Response(blob).arrayBuffer());
       } catch (e) {
         lastError = e;
       }
