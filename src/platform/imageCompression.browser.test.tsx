@@ -3,32 +3,22 @@ import { compressPicture, compressPictures, PictureNotEncodable } from '../Staff
 import { imageCompression, PICTURE_SETTINGS } from './imageCompression';
 import { rememberPicked } from './pickers';
 import { hasExif, withExifOrientation } from './testing/jpegExif';
-import { drawTestPicture } from './testing/pictures';
+import { near, seenPicture, testPicture } from './testing/pictures';
 
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];
-
-async function picture(width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
-  return Uint8Array.from(atob(await drawTestPicture({ width, height, type })), (c) => c.charCodeAt(0));
-}
 
 const picked = (bytes: Uint8Array, name: string) => rememberPicked(new File([bytes as BlobPart], name));
 const pick = (bytes: Uint8Array, name: string) => picked(bytes, name).path;
 
 async function decode(bytes: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(bitmap, 0, 0);
-  const at = (x: number, y: number) => [...ctx.getImageData(Math.floor(x * bitmap.width), Math.floor(y * bitmap.height), 1, 1).data.slice(0, 3)];
-  return { width: bitmap.width, height: bitmap.height, topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25) };
+  const seen = await seenPicture(bytes);
+  return { width: seen.width, height: seen.height, topLeft: seen.at(0.25, 0.25), topRight: seen.at(0.75, 0.25) };
 }
-
-const near = (actual: number[], wanted: number[]) => actual.every((v, i) => Math.abs(v - wanted[i]!) < 40);
 
 describe('re-encoding a picked picture on the web', () => {
   it('turns a camera JPEG upright by its EXIF orientation, drops the EXIF, and scales it to the minimum width', async () => {
-    const path = pick(withExifOrientation(await picture(4600, 3000, 'image/jpeg'), 6), 'IMG_0042.JPG');
+    const path = pick(withExifOrientation(await testPicture(4600, 3000, 'image/jpeg'), 6), 'IMG_0042.JPG');
     const out = (await imageCompression().recompressImage(path, 'jpeg'))!;
     expect([out[0], out[1]]).toEqual([0xff, 0xd8]);
     expect(hasExif(out)).toBe(false);
@@ -44,7 +34,7 @@ describe('re-encoding a picked picture on the web', () => {
     ['a PNG smaller than the minimums, never scaled up', 800, 600, 'png', [800, 600]],
     ['a JPEG of exactly the minimums', 2300, 1500, 'jpeg', [2300, 1500]],
   ] as const)('keeps the proportions of %s', async (_n, w, h, format, size) => {
-    const path = pick(await picture(w, h, format === 'png' ? 'image/png' : 'image/jpeg'), `p.${format}`);
+    const path = pick(await testPicture(w, h, format === 'png' ? 'image/png' : 'image/jpeg'), `p.${format}`);
     const out = (await imageCompression().recompressImage(path, format))!;
     const seen = await decode(out);
     expect([seen.width, seen.height]).toEqual(size);
@@ -58,23 +48,23 @@ describe('re-encoding a picked picture on the web', () => {
     ['photo.webp', [0xff, 0xd8, 0xff]],
     ['photo', [0xff, 0xd8, 0xff]],
   ])('compressPicture writes %s in the format of its extension, as Base64', async (name, signature) => {
-    const base64 = await compressPicture(picked(await picture(40, 30, 'image/png'), name));
+    const base64 = await compressPicture(picked(await testPicture(40, 30, 'image/png'), name));
     expect(base64).toMatch(/^[A-Za-z0-9+/]+=*$/);
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     expect([...bytes.subarray(0, signature.length)]).toEqual(signature);
   });
 
   it('completes with nothing for HEIC, which a browser cannot write, and compressPicture refuses it', async () => {
-    const heic = picked(await picture(40, 30, 'image/jpeg'), 'IMG_1.HEIC');
+    const heic = picked(await testPicture(40, 30, 'image/jpeg'), 'IMG_1.HEIC');
     expect(await imageCompression().recompressImage(heic.path, 'heic')).toBeNull();
     await expect(compressPicture(heic)).rejects.toBeInstanceOf(PictureNotEncodable);
   });
 
   it('keeps the other pictures of a pick when one is refused, and names the refused one', async () => {
     const pictures = [
-      picked(await picture(40, 30, 'image/jpeg'), 'a.jpg'),
-      picked(await picture(40, 30, 'image/jpeg'), 'IMG_2.HEIC'),
-      picked(await picture(40, 30, 'image/png'), 'c.png'),
+      picked(await testPicture(40, 30, 'image/jpeg'), 'a.jpg'),
+      picked(await testPicture(40, 30, 'image/jpeg'), 'IMG_2.HEIC'),
+      picked(await testPicture(40, 30, 'image/png'), 'c.png'),
     ];
     const kept: string[] = [];
     const { refused } = await compressPictures(pictures, (p) => void kept.push(p.name));

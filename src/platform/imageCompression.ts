@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { isNative } from './native';
+import { splitJpegOrientation, type Orientation } from './jpegOrientation';
 import { pickedFile } from './pickers';
 
 export type PictureFormat = 'png' | 'heic' | 'jpeg';
@@ -46,12 +47,36 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
 
 const mimeOf = { png: 'image/png', jpeg: 'image/jpeg' } as const;
 
-// Decoding draws the picture upright by its EXIF orientation; a canvas keeps no metadata.
-async function canvasReencode(source: Blob, format: 'png' | 'jpeg', s: RecompressSettings): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+type Transform = [number, number, number, number, number, number];
+
+/** The canvas transform that draws a picture stored under each orientation upright into a w × h canvas. */
+const uprightTransform: Record<Orientation, (w: number, h: number) => Transform> = {
+  1: () => [1, 0, 0, 1, 0, 0],
+  2: (w) => [-1, 0, 0, 1, w, 0],
+  3: (w, h) => [-1, 0, 0, -1, w, h],
+  4: (_w, h) => [1, 0, 0, -1, 0, h],
+  5: () => [0, 1, 1, 0, 0, 0],
+  6: (w) => [0, 1, -1, 0, w, 0],
+  7: (w, h) => [0, -1, -1, 0, w, h],
+  8: (_w, h) => [0, -1, 1, 0, 0, h],
+};
+
+function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(`cannot encode ${type}`))), type, quality));
+}
+
+// The decoder gets a JPEG without its EXIF, so it draws it as stored whatever it makes of the
+// orientation tag, and the turn is drawn here; a canvas writes no metadata.
+async function canvasReencode(source: Uint8Array, format: 'png' | 'jpeg', s: RecompressSettings): Promise<Uint8Array> {
+  const jpeg = splitJpegOrientation(source);
+  const orientation = jpeg?.orientation ?? 1;
+  const bitmap = await createImageBitmap(new Blob([(jpeg?.stored ?? source) as BlobPart]));
+  const canvas = document.createElement('canvas');
   try {
-    const { width, height } = scaledSize(bitmap.width, bitmap.height, s.minWidth, s.minHeight);
-    const canvas = new OffscreenCanvas(width, height);
+    const turned = orientation >= 5;
+    const { width, height } = scaledSize(turned ? bitmap.height : bitmap.width, turned ? bitmap.width : bitmap.height, s.minWidth, s.minHeight);
+    canvas.width = width;
+    canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     if (format === 'jpeg') {
@@ -60,12 +85,14 @@ async function canvasReencode(source: Blob, format: 'png' | 'jpeg', s: Recompres
       ctx.fillRect(0, 0, width, height);
     }
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(bitmap, 0, 0, width, height);
+    ctx.setTransform(...uprightTransform[orientation](width, height));
+    ctx.drawImage(bitmap, 0, 0, turned ? height : width, turned ? width : height);
     let lastError: unknown;
     for (let attempt = 0; attempt < Math.max(1, s.numberOfRetries); attempt++) {
       try {
-        const blob = await canvas.convertToBlob({ type: mimeOf[format], quality: s.quality / 100 });
-        return new Uint8Array(await blob.arrayBuffer());
+        const blob = await encode(canvas, mimeOf[format], s.quality / 100);
+        // Read through a Response: web views before Chromium 76 have no Blob.arrayBuffer.
+        return new Uint8Array(await new Response(blob).arrayBuffer());
       } catch (e) {
         lastError = e;
       }
@@ -73,6 +100,8 @@ async function canvasReencode(source: Blob, format: 'png' | 'jpeg', s: Recompres
     throw lastError;
   } finally {
     bitmap.close();
+    // Frees the pixels now rather than at the next collection: phone photos are large.
+    canvas.width = canvas.height = 0;
   }
 }
 
@@ -82,42 +111,20 @@ const web: ImageCompression = {
     if (!file) throw new Error('no such picture');
     // No browser encodes HEIC.
     if (format === 'heic') return null;
-    return canvasReencode(file, format, settings);
+    return canvasReencode(new Uint8Array(await file.arrayBuffer()), format, settings);
   },
 };
 
-function base64ToBytes(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
+// The web view does the work on devices too: Android's own decoder, which compression plugins use,
+// ignores the orientation tag.
 const native: ImageCompression = {
   async recompressImage(path, format, settings = PICTURE_SETTINGS) {
+    // A picker's content:// address, read through Capacitor's local server.
     const res = await fetch(Capacitor.convertFileSrc(path));
     if (!res.ok) throw new Error('no such picture');
-    const source = await res.blob();
-    // The compressor writes JPEG only; PNG goes through the web view's canvas, and HEIC cannot be written.
+    const source = new Uint8Array(await res.arrayBuffer());
     if (format === 'heic') return null;
-    if (format === 'png') return canvasReencode(source, 'png', settings);
-    const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
-    const size = scaledSize(bitmap.width, bitmap.height, settings.minWidth, settings.minHeight);
-    bitmap.close();
-    const { FileCompressor } = await import('@capgo/capacitor-file-compressor');
-    const { Filesystem } = await import('@capacitor/filesystem');
-    let lastError: unknown;
-    for (let attempt = 0; attempt < Math.max(1, settings.numberOfRetries); attempt++) {
-      try {
-        const out = await FileCompressor.compressImage({ path, quality: settings.quality / 100, width: size.width, height: size.height, mimeType: 'image/jpeg' });
-        if (!out.path) throw new Error('no compressed file');
-        const { data } = await Filesystem.readFile({ path: out.path });
-        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-      } catch (e) {
-        lastError = e;
-      }
-    }
-    throw lastError;
+    return canvasReencode(source, format, settings);
   },
 };
 

@@ -33,3 +33,12 @@ export function hasExif(bytes: Uint8Array): boolean {
   }
   return false;
 }
+
+/** The markers of a JPEG's segments before its picture data (0xe1 for each APP1, EXIF or XMP). */
+export function segmentMarkers(bytes: Uint8Array): number[] {
+  const markers: number[] = [];
+  for (let at = 2; at + 4 <= bytes.length && bytes[at] === 0xff && bytes[at + 1] !== 0xda; at += 2 + ((bytes[at + 2]! << 8) | bytes[at + 3]!)) {
+    markers.push(bytes[at + 1]!);
+  }
+  return markers;
+}
