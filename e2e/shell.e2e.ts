@@ -186,6 +186,15 @@ test.describe('sign-in', () => {
     await expect.poll(() => stored(page, 'uid')).toBeNull();
   });
 
+  test('after repeated wrong passwords from this address the sign-in shows the wait it is held for', async ({ page, api }) => {
+    const wrong = { UserName: 'student', Password: 'wrong', grant_type: 'password', InstCode: 'QMR01', flag: '2', DeviceToken: 'x' };
+    for (let i = 0; i < 5; i += 1) await api.post('token', { form: wrong });
+    await signIn(page, DEMO.student);
+    await expect(page.getByTestId('snackbar')).toContainText('Too many failed sign-ins. Please try again in 1 minute.');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await expect.poll(() => stored(page, 'uid')).toBeNull();
+  });
+
   test('a role that does not match the account is refused', async ({ page }) => {
     await signIn(page, { user: 'teacher', role: 'STUDENT / PARENTS' });
     await expect(page.getByTestId('snackbar')).toBeVisible();

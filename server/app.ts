@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { setTimeout as wait } from 'node:timers/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyFormbody from '@fastify/formbody';
@@ -13,6 +14,8 @@ import { areas } from './ops.ts';
 import { PushHub } from './push.ts';
 import type { AreaOps, OpDef } from './registry.ts';
 import { createState, type State } from './state.ts';
+import { perState } from './perState.ts';
+import { SignInGuard } from './signInGuard.ts';
 import { buildSetting, connectSources, publicOrigin, serviceSource, tileSource } from './settings.ts';
 import { registerTokenRoute } from './token.ts';
 import { registerUploadRoutes } from './uploads.ts';
@@ -24,6 +27,8 @@ export interface BuildOptions {
   distDir?: string;
   /** Clock in ms; tests move it to expire sessions. */
   now?: () => number;
+  /** The sign-in slowdown's wait; tests pass one that moves their clock. */
+  sleep?: (ms: number) => Promise<void>;
   /** More operations by area, for tests. */
   extraOps?: Record<string, AreaOps>;
   /** Base of the links handed out; defaults to `PUBLIC_BASE`, then the address the server listens on. */
@@ -124,6 +129,9 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const faults = new Faults();
   const push = new PushHub();
   const operations = collectOperations(options.extraOps);
+  const clock = { now, sleep: options.sleep ?? ((ms: number) => wait(ms)) };
+  // Kept with the demo state, so a reset starts the counts afresh.
+  const signInGuard = perState(() => new SignInGuard(clock));
   app.decorate('demoState', getState);
   app.decorate('faults', faults);
 
@@ -157,8 +165,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     return reply.code(status).send(isToken && status < 500 ? { error: 'invalid_request' } : {});
   });
 
-  registerTokenRoute(app, { getState, faults, now });
-  registerApiRoute(app, { operations, getState, faults, now, linkBase });
+  registerTokenRoute(app, { getState, faults, now, signInGuard });
+  registerApiRoute(app, { operations, getState, faults, now, linkBase, signInGuard });
   registerUploadRoutes(app, getState);
   registerMapStandIns(app, () => getState().routes, faults);
   app.register(import('./gateway.ts'));

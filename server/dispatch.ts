@@ -3,6 +3,7 @@ import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
 import { resolveSession, tokenKey, type State, type UploadForm } from './state.ts';
 import { onceWithin } from './repeats.ts';
+import type { SignInGuard } from './signInGuard.ts';
 import { attachUploads, saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -20,6 +21,7 @@ interface Deps {
   now: () => number;
   /** Base of the links handed out. */
   linkBase: () => string;
+  signInGuard: (state: State) => SignInGuard;
 }
 
 async function answer(deps: Deps, path: string, spec: OpDef | undefined, request: FastifyRequest, reply: FastifyReply) {
@@ -51,6 +53,7 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     saveUpload: (base64, fileName, form) => saveUpload(state, origin, uploader(form), base64, fileName),
     saveUploads: (files, form) => saveUploads(state, origin, uploader(form), files),
     attachUploads: (form, paths) => attachUploads(state, session, form, paths),
+    signInAttempt: (userName, check) => deps.signInGuard(state).attempt(userName, request.ip, check),
   };
   const run = async () => {
     try {

@@ -63,7 +63,7 @@ describe('body limits', () => {
 
 describe('uploads', () => {
   it('saves a 5 MB photo attached to a concern and serves it back byte for byte', async () => {
-    const photo = randomBytes(5 * 1024 * 1024);
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(5 * 1024 * 1024)]);
     const saved = await post(
       '/api/V4/ConcernData/saveUpdateConcern',
       JSON.stringify({ token: parent, TypeID: '4', ConcernTypeID: '42', file: photo.toString('base64'), fileType: 'jpg', Description: 'Broken window' }),

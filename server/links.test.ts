@@ -40,7 +40,7 @@ describe('links handed out', () => {
     const student = await token('student');
     const pay = (await call('Payment/GetStudentPayDetails', { token: student })).PayGateway;
     const logo = (await call('MasterData/GetInstituteDetails', { PackageID: '407300562', UniqueID: 'qmr407300562' })).InstLogo;
-    const saved = await call('ConcernData/saveUpdateConcern', { token: student, TypeID: '1', ConcernTypeID: '11', file: 'JVBERg==', fileType: 'pdf', Description: '' });
+    const saved = await call('ConcernData/saveUpdateConcern', { token: student, TypeID: '1', ConcernTypeID: '11', file: Buffer.from('%PDF-1.4\n').toString('base64'), fileType: 'pdf', Description: '' });
     expect(saved.IsSuccess).toBe('1');
     const concerns = await call('ConcernData/ConcernList', { token: student });
     const attachment = concerns.ConcernStatusList[0].ParentConcernList[0].Attachment;

@@ -1,6 +1,7 @@
 import type { Area, ServerKey, ServerOp } from '../src/Library/operations/index.ts';
 import type { Account, Role } from './seed.ts';
 import type { State, UploadForm } from './state.ts';
+import type { Attempt } from './signInGuard.ts';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -30,6 +31,8 @@ export interface OpContext<K extends string = string> {
   saveUploads(files: readonly { base64: unknown; fileName?: unknown }[], form?: UploadForm): string[];
   /** Marks the files a record saved from `form` holds; the form's other files sent before it may then make room. */
   attachUploads(form: UploadForm, paths: readonly string[]): void;
+  /** Runs a password check for `userName` from the caller's address under the sign-in limits. */
+  signInAttempt(userName: string, check: () => Promise<boolean>): Promise<Attempt>;
 }
 
 export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;

@@ -2,7 +2,6 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { DEMO_PASSWORD } from './seed.ts';
 import { callOp, postToken, signIn, signInFields } from './test-helpers.ts';
-import { FAILED_SIGN_INS_PER_ADDRESS, FAILED_SIGN_INS_PER_NAME } from './token.ts';
 
 const app = buildApp();
 afterAll(() => app.close());
@@ -39,41 +38,17 @@ describe('child switch credential', () => {
 });
 
 // Each failed sign-in hashes for real, and other test files share the machine.
-describe('failed sign-ins', { timeout: 30_000 }, () => {
-  const wrong = (userName: string, remoteAddress = '127.0.0.1') =>
-    app.inject({
-      method: 'POST',
-      url: '/token',
-      remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(signInFields(userName, '2', 'wrong')).toString(),
-    });
-  const limited = expect.stringMatching(/^Too many failed sign-ins\. Please try again in \d+ minutes?\.$/);
+describe('a failed sign-in', { timeout: 30_000 }, () => {
+  const wrong = (userName: string, from: string) => postToken(app, signInFields(userName, '2', 'wrong'), from);
 
-  it('are limited per user name, with a clear text, even for the right password then', async () => {
-    for (let i = 0; i < FAILED_SIGN_INS_PER_NAME; i += 1) expect((await wrong('student2', `10.0.0.${i}`)).json().error).toBe('The user name or password is incorrect.');
-    expect((await wrong('student2', '10.0.1.1')).json().error).toEqual(limited);
-    expect((await postToken(app, signInFields('student2', '2'))).json().error).toEqual(limited);
-    // Another name from the same addresses is not held up.
-    expect((await postToken(app, signInFields('student', '2'))).json().error).toBe('');
-  });
-
-  it('are limited per address across user names', async () => {
-    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) await wrong(`name${i}`, '10.9.9.9');
-    const reply = await wrong('someone-else', '10.9.9.9');
-    expect(reply.json().error).toEqual(limited);
-    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
-    expect((await wrong('someone-else', '10.9.9.8')).json().error).toBe('The user name or password is incorrect.');
-  });
-
-  it('take as long for an unknown user name as for a known one', async () => {
+  it('takes as long for an unknown user name as for a known one', async () => {
     // Interleaved and compared by median, so a busy machine slows both alike.
     const known: number[] = [];
     const unknown: number[] = [];
     for (let i = 0; i < 8; i += 1) {
       for (const [userName, times] of [['teacher', known], ['no-such-user', unknown]] as const) {
         const start = performance.now();
-        await wrong(userName, `10.2.${i}.1`);
+        await wrong(userName, `127.0.2.${i + 1}`);
         times.push(performance.now() - start);
       }
     }

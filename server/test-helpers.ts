@@ -10,10 +10,11 @@ export const signInFields = (userName: string, flag: string, password = DEMO_PAS
   DeviceToken: 'TP1A.220624.014',
 });
 
-export function postToken(app: FastifyInstance, fields: Record<string, string>) {
+export function postToken(app: FastifyInstance, fields: Record<string, string>, remoteAddress?: string) {
   return app.inject({
     method: 'POST',
     url: '/token',
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     payload: new URLSearchParams(fields).toString(),
   });

@@ -205,6 +205,30 @@ export function contentKind(data: Buffer): ContentKind | null {
 /** The kind of a Base64 file by its first bytes. */
 export const contentKindOf = (base64: string) => contentKind(Buffer.from(base64.slice(0, 24), 'base64'));
 
+// What each document type the forms offer must hold.
+const DOCUMENT_CONTENT: Record<string, ContentKind | 'text'> = {
+  jpeg: 'jpg', jpg: 'jpg', png: 'png', gif: 'gif', bmp: 'bmp', pdf: 'pdf',
+  doc: 'ole', xls: 'ole', ppt: 'ole', docx: 'zip', xlsx: 'zip', pptx: 'zip', txt: 'text',
+};
+
+/** Plain text: UTF-8 without control characters other than tabs, line and page breaks. */
+function isPlainText(data: Buffer): boolean {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return false;
+  }
+  return !/[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(text);
+}
+
+/** Whether a file sent as `type` (an extension, lower case) holds that kind of file. */
+export function holdsType(data: Buffer, type: string): boolean {
+  const wanted = Object.hasOwn(DOCUMENT_CONTENT, type) ? DOCUMENT_CONTENT[type] : undefined;
+  if (wanted === undefined) return false;
+  return wanted === 'text' ? isPlainText(data) : contentKind(data) === wanted;
+}
+
 export function registerUploadRoutes(app: FastifyInstance, getState: () => State): void {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = getState().uploads.get(request.params.name);

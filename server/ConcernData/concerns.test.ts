@@ -57,6 +57,27 @@ describe('saving a concern', () => {
     expect(ids((await groups(parent))['0']!)).toEqual(before);
   });
 
+  const html = Buffer.from('<!doctype html><script>fetch("/api")</script>');
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const jpg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+  it.each([
+    ['an HTML page as a PDF', 'pdf', '0', html],
+    ['an HTML page as a PNG', 'png', '0', html],
+    ['an HTML page as a JPEG', 'jpg', '0', html],
+    ['a PNG as a JPEG', 'jpeg', '0', png],
+    ['binary bytes as text', 'txt', '0', jpg],
+    ['a PNG', 'png', '1', png],
+    ['a JPEG', 'jpg', '1', jpg],
+    ['a PDF', 'pdf', '1', Buffer.from('%PDF-1.7\n')],
+    ['a Word document', 'docx', '1', Buffer.from([0x50, 0x4b, 0x03, 0x04, 20, 0])],
+    ['plain text', 'txt', '1', Buffer.from('Bus 4 was late.\n')],
+  ])('checks the attachment by its first bytes: %s sent as %s answers %s', async (_name, fileType, success, bytes) => {
+    const { body } = await callOp(app, 'ConcernData/saveUpdateConcern', { token: parent, TypeID: '2', ConcernTypeID: '21', file: bytes.toString('base64'), fileType, Description: 'Late' });
+    expect(body.IsSuccess).toBe(success);
+    if (success === '0') expect(body.msg).toBe('The file does not hold what its type says');
+    expect((await groups(parent))['0']!.length).toBe(success === '1' ? 5 : 4);
+  });
+
   it('refuses a staff token', async () => {
     const { body } = await callOp(app, 'ConcernData/saveUpdateConcern', { token: staff, TypeID: '1', ConcernTypeID: '11', file: '', fileType: '', Description: '' });
     expect(body.IsSuccess).toBe('0');

@@ -3,6 +3,7 @@ import { defineOps, fail, freeText, ok, textField, uploadBodyLimit } from '../re
 import type { Account } from '../seed.ts';
 import { findUser, type State } from '../state.ts';
 import { instituteDate } from '../Payment/data.ts';
+import { decodeUpload, holdsType } from '../uploads.ts';
 
 interface Option {
   id: string;
@@ -116,6 +117,7 @@ export default defineOps('ConcernData', {
       let attachment = '';
       if (file !== '') {
         if (!CONCERN_EXTENSIONS.includes(fileType)) return fail('This file type is not allowed');
+        if (!holdsType(decodeUpload(file), fileType)) return fail('The file does not hold what its type says');
         attachment = new URL(saveUpload(file, `attachment.${fileType}`)).pathname;
       }
       const d = data(state);

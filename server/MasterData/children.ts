@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { perState } from '../perState.ts';
 import { defineOps, fail, ok, textField } from '../registry.ts';
 import type { Account, StudentAccount } from '../seed.ts';
+import { heldText } from '../signInGuard.ts';
 import { checkPassword, findUser, findUserByName, type State } from '../state.ts';
 
 // Parent account id -> linked student ids, starting from the seed's links.
@@ -76,15 +77,18 @@ export default defineOps('MasterData', {
 
   AddChild: {
     auth: ['student'],
-    handler: async ({ body, user, state }) => {
+    handler: async ({ body, user, state, signInAttempt }) => {
       const userName = textField(body, 'UserName');
       const password = textField(body, 'Password');
       if (userName === null || password === null) return failMsg('Invalid request');
       const child = findUserByName(state, userName.trim());
-      const passwordOk = await checkPassword(state, child, password);
-      if (!child || child.role !== 'student' || child.instituteId !== user!.instituteId || !passwordOk) {
-        return failMsg('Invalid user name or password');
-      }
+      // The child's password is checked under the same limits as a sign-in with it.
+      const attempt = await signInAttempt(userName, async () => {
+        const passwordOk = await checkPassword(state, child, password);
+        return passwordOk && child !== null && child.role === 'student' && child.instituteId === user!.instituteId;
+      });
+      if ('heldMs' in attempt) return failMsg(heldText(attempt.heldMs));
+      if (!attempt.accepted || !child) return failMsg('Invalid user name or password');
       if (child.id === user!.id) return failMsg('You are signed in with this account');
       const own = linksOf(state, user!.id);
       if (own.includes(child.id)) return failMsg('This account is already linked');

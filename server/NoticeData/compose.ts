@@ -4,7 +4,7 @@ import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
 import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
 import { todaysAnywhere } from '../calendar.ts';
-import { contentKind, decodeUpload, releaseUpload, uploadNameOf, type ContentKind } from '../uploads.ts';
+import { decodeUpload, holdsType, releaseUpload, uploadNameOf } from '../uploads.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
 import { staffOfSection, studentsOfSection } from '../sections.ts';
 import type { State } from '../state.ts';
@@ -73,28 +73,6 @@ function ownUpload(state: State, user: Account, filepath: string): string | null
   const name = uploadNameOf(filepath);
   if (name === null || state.uploads.get(name)?.ownerId !== user.id) return null;
   return `/uploads/${name}`;
-}
-
-// What each offered file type must hold.
-const NOTICE_CONTENT: Record<string, ContentKind | 'text'> = {
-  jpeg: 'jpg', jpg: 'jpg', png: 'png', gif: 'gif', bmp: 'bmp', pdf: 'pdf',
-  doc: 'ole', xls: 'ole', ppt: 'ole', docx: 'zip', xlsx: 'zip', pptx: 'zip', txt: 'text',
-};
-
-/** Plain text: UTF-8 without control characters other than tabs, line and page breaks. */
-function isPlainText(data: Buffer): boolean {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
-  } catch {
-    return false;
-  }
-  return !/[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(text);
-}
-
-function holdsType(data: Buffer, type: string): boolean {
-  const wanted = NOTICE_CONTENT[type];
-  return wanted === 'text' ? isPlainText(data) : contentKind(data) === wanted;
 }
 
 /** The last day of the notice date picker: 1 January fifty years on. */
