@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/timeLimit';
-import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
+import { DEMO, demoToken, dialog, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, signIn, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
 
 const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 // Long enough to go back before the reply, short enough to wait for.
@@ -22,6 +22,30 @@ async function openClass6A(page: Page) {
   await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
   await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
   await submit(page).click();
+}
+
+/** From the homework list, a filled form for a department's project. */
+async function addReadingWeekPlan(page: Page) {
+  await top(page).getByRole('button', { name: 'Add homework' }).click();
+  await pickToday(page, 'Task Date');
+  await pickToday(page, 'Task Submission Date');
+  await top(page).getByLabel('Select User', { exact: true }).selectOption({ label: 'Department' });
+  await top(page).getByLabel('Select Department', { exact: true }).selectOption({ label: 'Languages' });
+  await top(page).getByLabel('Select Task Type', { exact: true }).selectOption({ label: 'Project' });
+  await top(page).getByLabel('Enter Title').fill('Reading week plan');
+  await top(page).getByLabel('Enter Description').fill('One plan per class.');
+}
+
+/** From Manage All Notice, a filled notice to everyone. */
+async function composeBookFair(page: Page) {
+  await top(page).getByRole('button', { name: 'Send Notice' }).click();
+  const form = top(page);
+  await form.getByRole('radiogroup', { name: 'Send To :' }).getByRole('radio', { name: 'All' }).click();
+  await form.getByLabel('Calendar Session').selectOption({ label: '2026-2027' });
+  await form.getByLabel('Notice Category').selectOption({ label: 'Events' });
+  await form.getByLabel('Reference No.').fill('QM/43');
+  await form.getByLabel('Subject').fill('Book fair');
+  await form.getByLabel('Description').fill('The book fair opens on Monday.');
 }
 
 test.describe('back while a staff save runs', () => {
@@ -91,14 +115,7 @@ test.describe('back while a staff save runs', () => {
       op: 'AcademicsData/saveAcademicTask',
       fill: async (page) => {
         await openDrawerEntry(page, 'Task');
-        await top(page).getByRole('button', { name: 'Add homework' }).click();
-        await pickToday(page, 'Task Date');
-        await pickToday(page, 'Task Submission Date');
-        await top(page).getByLabel('Select User', { exact: true }).selectOption({ label: 'Department' });
-        await top(page).getByLabel('Select Department', { exact: true }).selectOption({ label: 'Languages' });
-        await top(page).getByLabel('Select Task Type', { exact: true }).selectOption({ label: 'Project' });
-        await top(page).getByLabel('Enter Title').fill('Reading week plan');
-        await top(page).getByLabel('Enter Description').fill('One plan per class.');
+        await addReadingWeekPlan(page);
       },
       list: 'Homework',
       record: (page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
@@ -111,14 +128,7 @@ test.describe('back while a staff save runs', () => {
       fill: async (page) => {
         await openDrawerEntry(page, 'Send/Manage', 'Notice');
         await expect(notices(page)).toHaveCount(3);
-        await top(page).getByRole('button', { name: 'Send Notice' }).click();
-        const form = top(page);
-        await form.getByRole('radiogroup', { name: 'Send To :' }).getByRole('radio', { name: 'All' }).click();
-        await form.getByLabel('Calendar Session').selectOption({ label: '2026-2027' });
-        await form.getByLabel('Notice Category').selectOption({ label: 'Events' });
-        await form.getByLabel('Reference No.').fill('QM/43');
-        await form.getByLabel('Subject').fill('Book fair');
-        await form.getByLabel('Description').fill('The book fair opens on Monday.');
+        await composeBookFair(page);
       },
       list: 'Manage All Notice',
       record: (page) => notices(page).filter({ hasText: 'Book fair' }),
@@ -267,6 +277,58 @@ test.describe('two quick Backs while a task edit is saved', () => {
       const token = await demoToken(api, 'teacher', '1');
       const held = await (await api.post('api/V4/AcademicsData/GetTaskContent', { data: { token, taskID: '5002' } })).json();
       expect(held.CurrentHomeworkList.TaskTitle).toBe(c.shown);
+    });
+  }
+});
+
+test.describe('a save sent again after its record was deleted', () => {
+  const cases = [
+    {
+      name: 'a notice',
+      list: { entry: 'Send/Manage', group: 'Notice', title: 'Manage All Notice' },
+      add: composeBookFair,
+      row: (page: Page) => top(page).getByTestId('managed-notice').filter({ hasText: 'Book fair' }),
+      remove: async (page: Page) => {
+        await top(page).getByTestId('managed-notice').filter({ hasText: 'Book fair' }).getByRole('button', { name: 'Notice menu' }).click();
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await dialog(page).getByRole('button', { name: 'Delete' }).click();
+        await expect(snackbar(page, 'Notice deleted successfully')).toBeVisible();
+      },
+      saved: 'Notice send successfully',
+      held: async (api: APIRequestContext, token: string) =>
+        ((await (await api.post('api/V4/NoticeData/ManageAllNotices', { data: { token } })).json()).NoticeContent as { Subject: string }[]).filter((n) => n.Subject === 'Book fair').length,
+    },
+    {
+      name: 'a task',
+      list: { entry: 'Task', group: undefined, title: 'Homework' },
+      add: addReadingWeekPlan,
+      row: (page: Page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
+      remove: async (page: Page) => {
+        await top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }).getByRole('button', { name: 'Homework menu' }).click();
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await page.getByRole('button', { name: 'YES' }).click();
+      },
+      saved: null,
+      held: async (api: APIRequestContext, token: string) =>
+        ((await (await api.post('api/V4/AcademicsData/ViewTodaysTask', { data: { token, page: 1, size: '50', searchText: 'Reading week plan' } })).json()).CurrentHomeworkList as unknown[]).length,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name} saved, deleted and saved again with the same text is stored again`, async ({ page, api }) => {
+      await signIn(page, DEMO.teacher);
+      await openDrawerEntry(page, c.list.entry, c.list.group);
+      for (const round of [1, 2]) {
+        await c.add(page);
+        await submit(page).click();
+        if (c.saved) await expect(snackbar(page, c.saved).last()).toBeVisible();
+        await expect(topTitle(page)).toHaveText(c.list.title);
+        await expect(c.row(page)).toHaveCount(1);
+        if (round === 1) {
+          await c.remove(page);
+          await expect(c.row(page)).toHaveCount(0);
+        }
+      }
+      expect(await c.held(api, await demoToken(api, 'teacher', '1'))).toBe(1);
     });
   }
 });

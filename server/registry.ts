@@ -30,6 +30,11 @@ export interface OpContext<K extends string = string> {
   saveUploads(files: readonly { base64: unknown; fileName?: unknown }[], form?: UploadForm): string[];
   /** Marks the files a record saved from `form` holds; the form's other files sent before it may then make room. */
   attachUploads(form: UploadForm, paths: readonly string[]): void;
+  /**
+   * Tells the repeat rule (see repeats.ts) how to see that what this save made still exists:
+   * only then is the same save sent again answered as this one.
+   */
+  made(exists: () => boolean): void;
 }
 
 export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;
@@ -44,7 +49,8 @@ export interface OpDef<K extends string = string> {
   bodyLimit?: number;
   /**
    * Whether this request makes something new (a notice, a task, photos): its author's repeat
-   * of it within a few minutes is answered as the first and makes nothing (see repeats.ts).
+   * of it within a few minutes, while what it made still exists (reported through `made`), is
+   * answered as the first and makes nothing (see repeats.ts).
    */
   makesNew?: (body: OpBody<K>) => boolean;
 }

@@ -182,7 +182,7 @@ export default defineOps('AcademicsData', {
   saveAcademicTask: {
     auth: staff,
     makesNew: (body) => body.taskID === null || body.taskID === undefined,
-    handler: ({ body, user, state, now, attachUploads }) => {
+    handler: ({ body, user, state, now, attachUploads, made }) => {
       const me = user!;
       onlyText(body, SAVE_TEXT_KEYS);
       const editing = body.taskID !== null && body.taskID !== undefined;
@@ -234,7 +234,9 @@ export default defineOps('AcademicsData', {
       }
       const tasks = tasksOf(state, now);
       const id = String(Math.max(7000, ...tasks.map((t) => Number(t.id) || 0)) + 1);
-      tasks.push({ id, kind: me.instituteType, date: instituteNow(now), authorId: me.id, ...fields });
+      const saved: Task = { id, kind: me.instituteType, date: instituteNow(now), authorId: me.id, ...fields };
+      tasks.push(saved);
+      made(() => tasksOf(state, now).includes(saved));
       return ok({ msg: 'Task Saved Successfully' });
     },
   },

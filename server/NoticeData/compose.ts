@@ -120,7 +120,7 @@ function noticeDay(text: string): string | null {
 
 const isBlank = (v: string | null) => v === null || v.trim() === '';
 
-function sendNew(ctx: { body: Body; user: Account; state: State; now: number; attachUploads: OpContext['attachUploads'] }) {
+function sendNew(ctx: Pick<OpContext, 'body' | 'state' | 'now' | 'attachUploads' | 'made'> & { user: Account }) {
   const { body, user, state, now } = ctx;
   onlyText(body, SEND_TEXT_KEYS);
   const sendWay = textField(body, 'SendBy');
@@ -179,6 +179,7 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number; at
   };
   // Newest first, so it heads its category for every recipient.
   notices(state).unshift(notice);
+  ctx.made(() => notices(state).includes(notice));
   ctx.attachUploads('notice', attachment === '' ? [] : [attachment]);
   return ok({ msg: 'Notice send successfully' });
 }
@@ -307,8 +308,8 @@ export default defineOps('NoticeData', {
     auth: staff,
     // An edit names its notice and writes the same text again harmlessly.
     makesNew: (body) => !Object.hasOwn(body, 'NoticeID'),
-    handler: ({ body, user, state, now, attachUploads }) =>
-      Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now, attachUploads }),
+    handler: ({ body, user, state, now, attachUploads, made }) =>
+      Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now, attachUploads, made }),
   },
 
   ManageAllNotices: {
