@@ -215,27 +215,37 @@ test.describe('back while a staff save runs', () => {
   }
 });
 
-test('attendance: a save from a list opened before a colleague saved the period is refused with the reason, and the colleague\'s marks stand', async ({ page, api }) => {
-  const lists = postedBodies(page, 'AttendanceData/GetStudentList');
-  await openSeeded(page, api, TEACHER);
-  await openClass6A(page);
-  await expect(top(page).getByTestId('student-row')).toHaveCount(6);
-  await expect.poll(() => lists.length).toBe(1);
+const colleagueCases = [
+  { name: 'saved the period', deletes: false, shown: 'This attendance was changed since you opened it: please open it again', held: 1 },
+  { name: 'saved and deleted the period', deletes: true, shown: 'This attendance was deleted since you opened it: please open it again', held: 0 },
+];
+for (const c of colleagueCases) {
+  test(`attendance: a save from a list opened before a colleague ${c.name} is refused with the reason, and the colleague's work stands`, async ({ page, api }) => {
+    const lists = postedBodies(page, 'AttendanceData/GetStudentList');
+    await openSeeded(page, api, TEACHER);
+    await openClass6A(page);
+    await expect(top(page).getByTestId('student-row')).toHaveCount(6);
+    await expect.poll(() => lists.length).toBe(1);
 
-  // The principal opens the same period and saves it first.
-  const principal = await demoToken(api, 'principal', '1');
-  const opened = await (await api.post('api/V4/AttendanceData/GetStudentList', { data: { ...lists[0], token: principal } })).json();
-  const saved = await api.post('api/V4/AttendanceData/SaveAttendance', { data: { token: principal, MasterID: opened.MasterID, studentList: opened.studentList } });
-  expect(await saved.json()).toEqual({ IsSuccess: '1' });
+    // The principal opens the same period and saves it first.
+    const principal = await demoToken(api, 'principal', '1');
+    const opened = await (await api.post('api/V4/AttendanceData/GetStudentList', { data: { ...lists[0], token: principal } })).json();
+    const saved = await api.post('api/V4/AttendanceData/SaveAttendance', { data: { token: principal, MasterID: opened.MasterID, studentList: opened.studentList } });
+    expect(await saved.json()).toEqual({ IsSuccess: '1' });
+    if (c.deletes) {
+      const deleted = await api.post('api/V4/AttendanceData/DeleteAttendance', { data: { token: principal, MasterID: opened.MasterID } });
+      expect(await deleted.json()).toEqual({ IsSuccess: '1' });
+    }
 
-  await top(page).getByRole('checkbox', { name: 'Select All' }).check();
-  await submit(page).click();
-  await expect(snackbar(page, 'This attendance was changed since you opened it: please open it again')).toBeVisible();
-  await expect(topTitle(page)).toHaveText('Student List');
-  const taken = async (token: string) => (await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json()).StaffAttendanceDetails;
-  expect(await taken(await demoToken(api, 'teacher', '1'))).toEqual([]);
-  expect(await taken(principal)).toHaveLength(1);
-});
+    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+    await submit(page).click();
+    await expect(snackbar(page, c.shown)).toBeVisible();
+    await expect(topTitle(page)).toHaveText('Student List');
+    const taken = async (token: string) => (await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json()).StaffAttendanceDetails;
+    expect(await taken(await demoToken(api, 'teacher', '1'))).toEqual([]);
+    expect(await taken(principal)).toHaveLength(c.held);
+  });
+}
 
 test.describe('two quick Backs while a task edit is saved', () => {
   const rows = (page: Page) => top(page).getByTestId('homework-row');

@@ -47,6 +47,8 @@ interface Draft {
   saved: boolean;
   /** The record's save this list was opened on (its `seq`), 0 when the period had none yet. */
   basis: number;
+  /** The record it was opened on was deleted since: its save can only say so. */
+  deleted?: boolean;
 }
 
 /** Lists one staff member may hold open, unsaved, at a time. */
@@ -202,6 +204,7 @@ function studentRow(p: Pupil, present: boolean, kind: InstituteType): JsonObject
 
 const TAKEN = 'The attendance of this period has already been taken';
 const CHANGED = 'This attendance was changed since you opened it: please open it again';
+const DELETED = 'This attendance was deleted since you opened it: please open it again';
 
 type Ctx = { body: JsonObject; user: Account | null; state: State; now: number };
 
@@ -233,7 +236,7 @@ function studentList(kind: InstituteType, listKey: 'studentList' | 'StudentList'
     const pupils = rosterOf(state, user, kind, selection);
     if (!pupils) return fail('Class not found');
     const reopened = id !== undefined && data.drafts.get(draftKey(user.id, id))?.saved === false;
-    if (!reopened && [...data.drafts.values()].filter((d) => d.ownerId === user.id && !d.saved).length >= MAX_OPEN_LISTS) {
+    if (!reopened && [...data.drafts.values()].filter((d) => d.ownerId === user.id && !d.saved && !d.deleted).length >= MAX_OPEN_LISTS) {
       return fail(`You have ${MAX_OPEN_LISTS} attendance lists open that are not saved: save one of them before opening another`);
     }
     if (id === undefined) {
@@ -256,6 +259,7 @@ function save(kind: InstituteType) {
     forgetEnded(state, now);
     const draft = user && typeof body.MasterID === 'string' ? data.drafts.get(draftKey(user.id, body.MasterID)) : undefined;
     if (!user || !draft || draft.kind !== kind) return fail('Attendance not found');
+    if (draft.deleted) return fail(DELETED);
     const rows = body.studentList;
     if (!Array.isArray(rows)) return fail('Invalid request');
     let target = data.records.get(draft.id);
@@ -331,8 +335,8 @@ export default defineOps('AttendanceData', {
       if (!record) return fail('Attendance not found');
       const data = register(state);
       data.records.delete(record.id);
-      // Lists still open on it can no longer write it back.
-      for (const [key, d] of data.drafts) if (d.id === record.id) data.drafts.delete(key);
+      // Lists still open on it can no longer write it back; their saves say why.
+      for (const d of data.drafts.values()) if (d.id === record.id) d.deleted = true;
       return ok();
     },
   },
