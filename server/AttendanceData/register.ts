@@ -2,7 +2,7 @@ import { collegeDivisionsOf, sectionOf, semestersOf, standardsOf } from '../Acad
 import { ownCourse } from '../AcademicsData/taskLookups.ts';
 import { perState } from '../perState.ts';
 import { todaysAnywhere } from '../calendar.ts';
-import { defineOps, fail, InvalidRequest, ok, onlyText, Refused, textField, type JsonObject } from '../registry.ts';
+import { defineOps, fail, InvalidRequest, MAX_TEXT_LENGTH, ok, onlyText, Refused, textBodyLimit, textField, tooLong, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
 import { SESSION_LIFETIME_MS, tokenKey, type State } from '../state.ts';
 import { attendanceLookups } from './lookups.ts';
@@ -72,7 +72,10 @@ export function savedRecords(state: State): SavedRecord[] {
 }
 
 function limited(value: string, key: string): string {
-  if (value.length > (key === 'LectureCovered' ? 500 : 100)) throw new InvalidRequest();
+  // "Lecture Covered" is typed; the other choices are ids and times.
+  if (key === 'LectureCovered') {
+    if (value.length > MAX_TEXT_LENGTH) throw tooLong('Lecture Covered');
+  } else if (value.length > 100) throw new InvalidRequest();
   return value;
 }
 
@@ -341,8 +344,8 @@ export default defineOps('AttendanceData', {
     },
   },
 
-  GetStudentList: { auth: ['staff'], handler: studentList('SCHOOL', 'studentList') },
-  BindStudentListC: { auth: ['staff'], handler: studentList('COLLEGE', 'StudentList') },
+  GetStudentList: { auth: ['staff'], handler: studentList('SCHOOL', 'studentList'), bodyLimit: textBodyLimit(1) },
+  BindStudentListC: { auth: ['staff'], handler: studentList('COLLEGE', 'StudentList'), bodyLimit: textBodyLimit(1) },
   // A register carries every pupil of the class: room for 10,000 rows.
   SaveAttendance: { auth: ['staff'], handler: save('SCHOOL'), bodyLimit: REGISTER_BODY_LIMIT },
   SaveAttendanceC: { auth: ['staff'], handler: save('COLLEGE'), bodyLimit: REGISTER_BODY_LIMIT },

@@ -2,7 +2,7 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textBodyLimit, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
 import { todaysAnywhere } from '../calendar.ts';
 import { contentKind, decodeUpload, releaseUpload, uploadNameOf, type ContentKind } from '../uploads.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
@@ -306,6 +306,7 @@ export default defineOps('NoticeData', {
 
   sendNotice: {
     auth: staff,
+    bodyLimit: textBodyLimit(2),
     // An edit names its notice and writes the same text again harmlessly.
     makesNew: (body) => !Object.hasOwn(body, 'NoticeID'),
     handler: ({ body, user, state, now, attachUploads, made }) =>
