@@ -1,18 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { signIn } from '../test-helpers.ts';
-import { attendanceCalls, collegeClass, listRequest, mark, schoolClass, type Row } from './testKit.ts';
+import { attendanceApp, collegeClass, listRequest, mark, schoolClass, type Row } from './testKit.ts';
 
-// Noon at the institute on Wednesday 4 March 2026.
-const NOON = Date.parse('2026-03-04T06:30:00Z');
-let clock = NOON;
-const app = buildApp({ now: () => clock });
-beforeEach(() => {
-  clock = NOON;
-});
-beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
-
-const { op, studentDay } = attendanceCalls(app);
+const { app, clock, op, studentDay } = attendanceApp();
 
 describe('one period, one record', () => {
   const lecture = { ...schoolClass, attendanceTypeID: '2', slotTypeID: '1', TimeSlotID: '12', subjectID: '162' };
@@ -173,7 +163,7 @@ describe('open marking lists', () => {
   it("the lists of a session that ended are forgotten", async () => {
     const old = await signIn(app, 'teacher', '1');
     await openDays(old, 100);
-    clock += 12 * 60 * 60 * 1000;
+    clock.now += 12 * 60 * 60 * 1000;
     const teacher = await signIn(app, 'teacher', '1');
     expect((await op('GetStudentList', listRequest(teacher, schoolClass))).IsSuccess).toBe('1');
   });

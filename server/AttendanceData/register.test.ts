@@ -1,18 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { signIn } from '../test-helpers.ts';
-import { attendanceCalls, collegeClass, listRequest, mark, schoolClass, type Day, type Row } from './testKit.ts';
+import { attendanceApp, collegeClass, listRequest, mark, schoolClass, type Day, type Row } from './testKit.ts';
 
-// Noon at the institute on Wednesday 4 March 2026.
-const NOON = Date.parse('2026-03-04T06:30:00Z');
-let clock = NOON;
-const app = buildApp({ now: () => clock });
-beforeEach(() => {
-  clock = NOON;
-});
-beforeEach(() => app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' }));
-
-const { op, studentDay } = attendanceCalls(app);
+const { app, op, studentDay } = attendanceApp();
 
 async function collegeLectures(date: string): Promise<Record<string, Day[]>> {
   const reply = await op('GetStudentAttendance', { token: await signIn(app, 'collegian', '2') });

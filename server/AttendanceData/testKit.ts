@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { beforeEach } from 'vitest';
+import { buildApp } from '../app.ts';
 import { callOp, signIn } from '../test-helpers.ts';
 
 export type Row = { StudentID: string; RollNo: string; StudentName: string; IsPresent: boolean; Event?: string | null };
@@ -25,4 +27,18 @@ export function attendanceCalls(app: FastifyInstance) {
     return (reply.SchoolAttendanceDateList as Day[]).find((d) => d.AttendanceDate.slice(0, 10) === date);
   }
   return { op, studentDay };
+}
+
+// Noon at the institute on Wednesday 4 March 2026.
+const NOON = Date.parse('2026-03-04T06:30:00Z');
+
+/** A demo backend whose clock stands at noon and whose state is new at the start of each test; a test may move `clock.now`. */
+export function attendanceApp() {
+  const clock = { now: NOON };
+  const app = buildApp({ now: () => clock.now });
+  beforeEach(async () => {
+    clock.now = NOON;
+    await app.inject({ method: 'POST', headers: { 'x-veltrio-dev': '1' }, url: '/__dev/reset' });
+  });
+  return { app, clock, ...attendanceCalls(app) };
 }
