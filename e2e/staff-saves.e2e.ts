@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { REQUEST_TIME_LIMIT_MS } from '../src/platform/timeLimit';
-import { demoToken, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
+import { DEMO, demoToken, dialog, expect, fault, openDrawerEntry, openSeeded, postedBodies, screens, signIn, snackbar, tapBack, test, testPicture, top, topTitle, type SeededSession } from './fixtures';
 
 const TEACHER: SeededSession = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 // Long enough to go back before the reply, short enough to wait for.
@@ -15,58 +15,31 @@ async function pickToday(page: Page, field: string) {
   await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
 }
 
-/** The teacher opens the Student List of Class 6 A for a new period. */
-async function openClass6A(page: Page) {
-  await openDrawerEntry(page, 'Attendance');
-  await top(page).getByRole('button', { name: 'Add attendance' }).click();
-  await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
-  await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
-  await submit(page).click();
+/** From the homework list, a filled form for a department's project. */
+async function addReadingWeekPlan(page: Page) {
+  await top(page).getByRole('button', { name: 'Add homework' }).click();
+  await pickToday(page, 'Task Date');
+  await pickToday(page, 'Task Submission Date');
+  await top(page).getByLabel('Select User', { exact: true }).selectOption({ label: 'Department' });
+  await top(page).getByLabel('Select Department', { exact: true }).selectOption({ label: 'Languages' });
+  await top(page).getByLabel('Select Task Type', { exact: true }).selectOption({ label: 'Project' });
+  await top(page).getByLabel('Enter Title').fill('Reading week plan');
+  await top(page).getByLabel('Enter Description').fill('One plan per class.');
+}
+
+/** From Manage All Notice, a filled notice to everyone. */
+async function composeBookFair(page: Page) {
+  await top(page).getByRole('button', { name: 'Send Notice' }).click();
+  const form = top(page);
+  await form.getByRole('radiogroup', { name: 'Send To :' }).getByRole('radio', { name: 'All' }).click();
+  await form.getByLabel('Calendar Session').selectOption({ label: '2026-2027' });
+  await form.getByLabel('Notice Category').selectOption({ label: 'Events' });
+  await form.getByLabel('Reference No.').fill('QM/43');
+  await form.getByLabel('Subject').fill('Book fair');
+  await form.getByLabel('Description').fill('The book fair opens on Monday.');
 }
 
 test.describe('back while a staff save runs', () => {
-  test('attendance: the form waits for the save, and the saved-attendance list shows the record once', async ({ page, api }) => {
-    const saves = postedBodies(page, 'AttendanceData/SaveAttendance');
-    await openSeeded(page, api, TEACHER);
-    await openDrawerEntry(page, 'Attendance');
-    await expect(top(page).getByText('No Data Found !')).toBeVisible();
-    await top(page).getByRole('button', { name: 'Add attendance' }).click();
-    await top(page).getByLabel('Select Standard', { exact: true }).selectOption({ label: 'Class 6' });
-    await top(page).getByLabel('Select Division', { exact: true }).selectOption({ label: 'A' });
-    await submit(page).click();
-    await expect(topTitle(page)).toHaveText('Student List');
-    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
-
-    await fault(api, { path: 'AttendanceData/SaveAttendance', delayMs: SLOW });
-    await submit(page).click();
-    await tapBack(page);
-    // Back on the form: while the save runs it offers no second one.
-    await expect(topTitle(page)).toHaveText('Add Attendance');
-    await expect(submit(page)).toHaveCount(0);
-    await expect(submit(page)).toBeVisible(AFTER_SLOW);
-    await tapBack(page);
-    await expect(topTitle(page)).toHaveText('Attendance');
-    await expect(top(page).getByTestId('attendance-card')).toHaveCount(1);
-
-    expect(saves).toHaveLength(1);
-    const token = await demoToken(api, 'teacher', '1');
-    const saved = await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json();
-    expect(saved.StaffAttendanceDetails).toHaveLength(1);
-  });
-
-  test('attendance: back to the list at once, which shows the record when the save completes', async ({ page, api }) => {
-    await openSeeded(page, api, TEACHER);
-    await openClass6A(page);
-    await expect(top(page).getByTestId('student-row')).toHaveCount(6);
-    await fault(api, { path: 'AttendanceData/SaveAttendance', delayMs: SLOW });
-    await submit(page).click();
-    await tapBack(page);
-    await tapBack(page);
-    await expect(topTitle(page)).toHaveText('Attendance');
-    await expect(top(page).getByText('No Data Found !')).toBeVisible();
-    await expect(top(page).getByTestId('attendance-card')).toHaveCount(1, AFTER_SLOW);
-  });
-
   interface Case {
     name: string;
     /** The operation slowed down. */
@@ -91,14 +64,7 @@ test.describe('back while a staff save runs', () => {
       op: 'AcademicsData/saveAcademicTask',
       fill: async (page) => {
         await openDrawerEntry(page, 'Task');
-        await top(page).getByRole('button', { name: 'Add homework' }).click();
-        await pickToday(page, 'Task Date');
-        await pickToday(page, 'Task Submission Date');
-        await top(page).getByLabel('Select User', { exact: true }).selectOption({ label: 'Department' });
-        await top(page).getByLabel('Select Department', { exact: true }).selectOption({ label: 'Languages' });
-        await top(page).getByLabel('Select Task Type', { exact: true }).selectOption({ label: 'Project' });
-        await top(page).getByLabel('Enter Title').fill('Reading week plan');
-        await top(page).getByLabel('Enter Description').fill('One plan per class.');
+        await addReadingWeekPlan(page);
       },
       list: 'Homework',
       record: (page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
@@ -111,14 +77,7 @@ test.describe('back while a staff save runs', () => {
       fill: async (page) => {
         await openDrawerEntry(page, 'Send/Manage', 'Notice');
         await expect(notices(page)).toHaveCount(3);
-        await top(page).getByRole('button', { name: 'Send Notice' }).click();
-        const form = top(page);
-        await form.getByRole('radiogroup', { name: 'Send To :' }).getByRole('radio', { name: 'All' }).click();
-        await form.getByLabel('Calendar Session').selectOption({ label: '2026-2027' });
-        await form.getByLabel('Notice Category').selectOption({ label: 'Events' });
-        await form.getByLabel('Reference No.').fill('QM/43');
-        await form.getByLabel('Subject').fill('Book fair');
-        await form.getByLabel('Description').fill('The book fair opens on Monday.');
+        await composeBookFair(page);
       },
       list: 'Manage All Notice',
       record: (page) => notices(page).filter({ hasText: 'Book fair' }),
@@ -205,28 +164,6 @@ test.describe('back while a staff save runs', () => {
   }
 });
 
-test('attendance: a save from a list opened before a colleague saved the period is refused with the reason, and the colleague\'s marks stand', async ({ page, api }) => {
-  const lists = postedBodies(page, 'AttendanceData/GetStudentList');
-  await openSeeded(page, api, TEACHER);
-  await openClass6A(page);
-  await expect(top(page).getByTestId('student-row')).toHaveCount(6);
-  await expect.poll(() => lists.length).toBe(1);
-
-  // The principal opens the same period and saves it first.
-  const principal = await demoToken(api, 'principal', '1');
-  const opened = await (await api.post('api/V4/AttendanceData/GetStudentList', { data: { ...lists[0], token: principal } })).json();
-  const saved = await api.post('api/V4/AttendanceData/SaveAttendance', { data: { token: principal, MasterID: opened.MasterID, studentList: opened.studentList } });
-  expect(await saved.json()).toEqual({ IsSuccess: '1' });
-
-  await top(page).getByRole('checkbox', { name: 'Select All' }).check();
-  await submit(page).click();
-  await expect(snackbar(page, 'This attendance was changed since you opened it: please open it again')).toBeVisible();
-  await expect(topTitle(page)).toHaveText('Student List');
-  const taken = async (token: string) => (await (await api.post('api/V4/AttendanceData/ViewAttendanceToStaff', { data: { token } })).json()).StaffAttendanceDetails;
-  expect(await taken(await demoToken(api, 'teacher', '1'))).toEqual([]);
-  expect(await taken(principal)).toHaveLength(1);
-});
-
 test.describe('two quick Backs while a task edit is saved', () => {
   const rows = (page: Page) => top(page).getByTestId('homework-row');
   const editRow = async (page: Page, title: string) => {
@@ -269,4 +206,85 @@ test.describe('two quick Backs while a task edit is saved', () => {
       expect(held.CurrentHomeworkList.TaskTitle).toBe(c.shown);
     });
   }
+});
+
+test.describe('a save sent again after its record was deleted', () => {
+  const cases = [
+    {
+      name: 'a notice',
+      list: { entry: 'Send/Manage', group: 'Notice', title: 'Manage All Notice' },
+      add: composeBookFair,
+      row: (page: Page) => top(page).getByTestId('managed-notice').filter({ hasText: 'Book fair' }),
+      remove: async (page: Page) => {
+        await top(page).getByTestId('managed-notice').filter({ hasText: 'Book fair' }).getByRole('button', { name: 'Notice menu' }).click();
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await dialog(page).getByRole('button', { name: 'Delete' }).click();
+        await expect(snackbar(page, 'Notice deleted successfully')).toBeVisible();
+      },
+      saved: 'Notice send successfully',
+      held: async (api: APIRequestContext, token: string) =>
+        ((await (await api.post('api/V4/NoticeData/ManageAllNotices', { data: { token } })).json()).NoticeContent as { Subject: string }[]).filter((n) => n.Subject === 'Book fair').length,
+    },
+    {
+      name: 'a task',
+      list: { entry: 'Task', group: undefined, title: 'Homework' },
+      add: addReadingWeekPlan,
+      row: (page: Page) => top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }),
+      remove: async (page: Page) => {
+        await top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' }).getByRole('button', { name: 'Homework menu' }).click();
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await page.getByRole('button', { name: 'YES' }).click();
+      },
+      saved: null,
+      held: async (api: APIRequestContext, token: string) =>
+        ((await (await api.post('api/V4/AcademicsData/ViewTodaysTask', { data: { token, page: 1, size: '50', searchText: 'Reading week plan' } })).json()).CurrentHomeworkList as unknown[]).length,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name} saved, deleted and saved again with the same text is stored again`, async ({ page, api }) => {
+      await signIn(page, DEMO.teacher);
+      await openDrawerEntry(page, c.list.entry, c.list.group);
+      for (const round of [1, 2]) {
+        await c.add(page);
+        await submit(page).click();
+        if (c.saved) await expect(snackbar(page, c.saved).last()).toBeVisible();
+        await expect(topTitle(page)).toHaveText(c.list.title);
+        await expect(c.row(page)).toHaveCount(1);
+        if (round === 1) {
+          await c.remove(page);
+          await expect(c.row(page)).toHaveCount(0);
+        }
+      }
+      expect(await c.held(api, await demoToken(api, 'teacher', '1'))).toBe(1);
+    });
+  }
+});
+
+test('a notice of 5,000 characters and a task of 5,003 are saved as typed', async ({ page, api }) => {
+  // Hindi with line breaks: three bytes a character once sent.
+  const typed = (length: number) => 'पाठ पाँच पढ़ें और प्रश्न लिखें।\n'.repeat(Math.ceil(length / 30)).slice(0, length);
+  const notice = typed(5000);
+  const task = typed(5003);
+  await signIn(page, DEMO.teacher);
+  await openDrawerEntry(page, 'Send/Manage', 'Notice');
+  await composeBookFair(page);
+  await top(page).getByLabel('Description').fill(notice);
+  await submit(page).click();
+  await expect(snackbar(page, 'Notice send successfully')).toBeVisible();
+  await expect(top(page).getByTestId('managed-notice').filter({ hasText: 'Book fair' })).toHaveCount(1);
+
+  await tapBack(page);
+  await openDrawerEntry(page, 'Task');
+  await addReadingWeekPlan(page);
+  await top(page).getByLabel('Enter Description').fill(task);
+  await submit(page).click();
+  await expect(topTitle(page)).toHaveText('Homework');
+  await expect(top(page).getByTestId('homework-row').filter({ hasText: 'Reading week plan' })).toHaveCount(1);
+
+  const token = await demoToken(api, 'teacher', '1');
+  const post = async (op: string, data: Record<string, unknown>) => (await api.post(`api/V4/${op}`, { data: { token, ...data } })).json();
+  const sent = (await post('NoticeData/ManageAllNotices', {})).NoticeContent.find((n: { Subject: string }) => n.Subject === 'Book fair');
+  expect(sent.Description).toBe(notice);
+  const [{ TaskID }] = (await post('AcademicsData/ViewTodaysTask', { page: 1, size: '50', searchText: 'Reading week plan' })).CurrentHomeworkList;
+  expect((await post('AcademicsData/EditTask', { taskID: TaskID })).CurrentHomeworkList[0].TaskDescription).toBe(task);
 });

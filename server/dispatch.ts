@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type Faults } from './faults.ts';
 import { DEFAULT_BODY_LIMIT, fail, InvalidRequest, Refused, roleAllowed, type JsonObject, type OpContext, type OpDef } from './registry.ts';
 import { resolveSession, tokenKey, type State, type UploadForm } from './state.ts';
-import { onceWithin } from './repeats.ts';
 import type { SignInGuard } from './signInGuard.ts';
+import { onceWithin, succeeded } from './repeats.ts';
 import { attachUploads, saveUpload, saveUploads } from './uploads.ts';
 
 const isObject = (value: unknown): value is JsonObject =>
@@ -43,6 +43,8 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
   const origin = deps.linkBase();
   const session = user && typeof body.token === 'string' ? tokenKey(body.token) : '';
   const uploader = (form?: UploadForm) => ({ ownerId: user?.id ?? '', session, now, ...(form ? { form } : {}) });
+  // A save that reports nothing made leaves nothing for a repeat to be answered from.
+  let stillThere = () => false;
   const ctx: OpContext = {
     body,
     user,
@@ -54,6 +56,9 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
     saveUploads: (files, form) => saveUploads(state, origin, uploader(form), files),
     attachUploads: (form, paths) => attachUploads(state, session, form, paths),
     signInAttempt: (userName, check) => deps.signInGuard(state).attempt(userName, request.ip, check),
+    made: (exists) => {
+      stillThere = exists;
+    },
   };
   const run = async () => {
     try {
@@ -64,7 +69,12 @@ async function answer(deps: Deps, path: string, spec: OpDef | undefined, request
       throw error;
     }
   };
-  if (user && spec.makesNew?.(body)) return onceWithin(state, user.id, path, body, now, run);
+  if (user && spec.makesNew?.(body)) {
+    return onceWithin(state, user.id, path, body, now, async () => {
+      const reply = await run();
+      return { reply, stands: () => succeeded(reply) && stillThere() };
+    });
+  }
   return run();
 }
 

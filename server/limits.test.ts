@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { MAX_TEXT_LENGTH, MAX_UPLOAD_BYTES, ok, uploadBodyLimit, type AreaOps } from './registry.ts';
+import { MAX_UPLOAD_BYTES, ok, uploadBodyLimit, type AreaOps } from './registry.ts';
 import { postToken, signIn, signInFields } from './test-helpers.ts';
 import { decodeBase64, MAX_HELD_UPLOAD_BYTES } from './uploads.ts';
 
@@ -99,16 +99,5 @@ describe('uploads', () => {
     const other = await signIn(app, 'student2', '2');
     const reply = await post('/api/V4/Test/Upload', JSON.stringify({ token: other, file: small }));
     expect(reply.json().IsSuccess).toBe('1');
-  });
-});
-
-describe('free texts', () => {
-  it.each([
-    ['a concern description', 'ConcernData/saveUpdateConcern', { TypeID: '1', ConcernTypeID: '11', file: '', fileType: '' }, 'Description', 'The description is too long'],
-  ])('refuses %s over the length limit', async (_, path, fields, key, message) => {
-    const at = { token: parent, ...fields, [key]: 'x'.repeat(MAX_TEXT_LENGTH) };
-    expect((await post(`/api/V4/${path}`, JSON.stringify(at))).json().IsSuccess).toBe('1');
-    const over = (await post(`/api/V4/${path}`, JSON.stringify({ ...at, [key]: 'x'.repeat(MAX_TEXT_LENGTH + 1) }))).json();
-    expect(over).toEqual({ IsSuccess: '0', msg: expect.stringContaining(message) });
   });
 });

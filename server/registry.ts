@@ -33,6 +33,11 @@ export interface OpContext<K extends string = string> {
   attachUploads(form: UploadForm, paths: readonly string[]): void;
   /** Runs a password check for `userName` from the caller's address under the sign-in limits. */
   signInAttempt(userName: string, check: () => Promise<boolean>): Promise<Attempt>;
+  /**
+   * Tells the repeat rule (see repeats.ts) how to see that what this save made still exists:
+   * only then is the same save sent again answered as this one.
+   */
+  made(exists: () => boolean): void;
 }
 
 export type Op<K extends string = string> = (ctx: OpContext<K>) => unknown | Promise<unknown>;
@@ -47,7 +52,8 @@ export interface OpDef<K extends string = string> {
   bodyLimit?: number;
   /**
    * Whether this request makes something new (a notice, a task, photos): its author's repeat
-   * of it within a few minutes is answered as the first and makes nothing (see repeats.ts).
+   * of it within a few minutes, while what it made still exists (reported through `made`), is
+   * answered as the first and makes nothing (see repeats.ts).
    */
   makesNew?: (body: OpBody<K>) => boolean;
 }
@@ -58,8 +64,13 @@ export const DEFAULT_BODY_LIMIT = 256 * 1024;
 export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 /** Body limit of an operation that carries up to `files` Base64 files of the largest size. */
 export const uploadBodyLimit = (files = 1) => files * Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 + DEFAULT_BODY_LIMIT;
-/** Length limit of a free text (a description, a remark, an answer). */
-export const MAX_TEXT_LENGTH = 4000;
+/**
+ * Length limit of a free text (a subject, a title, a description, a remark, an answer). The
+ * forms set none; this lies far beyond anything typed into them.
+ */
+export const MAX_TEXT_LENGTH = 100_000;
+/** Body limit of an operation that carries `texts` free texts at their longest, at three UTF-8 bytes a character. */
+export const textBodyLimit = (texts: number) => DEFAULT_BODY_LIMIT + texts * MAX_TEXT_LENGTH * 3;
 
 export type AreaOps = Record<string, OpDef>;
 
@@ -113,9 +124,12 @@ export function onlyText<B extends OpBody>(body: B, keys: readonly (keyof B & st
   }
 }
 
+/** The refusal of a free text over the length limit, named by its field. */
+export const tooLong = (label: string, max = MAX_TEXT_LENGTH) => new Refused(`${label} is too long: at most ${max.toLocaleString('en')} characters.`);
+
 /** A free text field ("" when absent); Refused when longer than `max` characters. */
 export function freeText<B extends OpBody>(body: B, key: keyof B & string, label: string, max = MAX_TEXT_LENGTH): string {
   const value = textField(body, key) ?? '';
-  if (value.length > max) throw new Refused(`${label} is too long: at most ${max} characters.`);
+  if (value.length > max) throw tooLong(label, max);
   return value;
 }

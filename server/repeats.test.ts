@@ -47,6 +47,25 @@ async function photosSeen(reader: string): Promise<number> {
   return (GalleryListCategory as { GalleryImageList: unknown[] }[]).reduce((n, c) => n + c.GalleryImageList.length, 0);
 }
 
+/** Deletes the newest thing its author made, as its list screen does. */
+async function deleteNotice(author: string) {
+  const token = await as(author);
+  const [{ NoticeID }] = (await call('NoticeData/ManageAllNotices', { token })).NoticeContent;
+  return call('NoticeData/delNotice', { token, NoticeID });
+}
+async function deleteTask(author: string) {
+  const token = await as(author);
+  const { CurrentHomeworkList } = await call('AcademicsData/ViewTodaysTask', { token, page: 1, size: '50', searchText: '' });
+  const newest = Math.max(...(CurrentHomeworkList as { TaskID: string }[]).map((t) => Number(t.TaskID)));
+  return call('AcademicsData/DeleteTask', { token, taskID: String(newest) });
+}
+async function removePhoto(author: string) {
+  const token = await as(author);
+  const { GalleryListCategory } = await call('GalleryData/GalleryList', { token });
+  const ids = (GalleryListCategory as { GalleryImageList: { GImageID: string }[] }[]).flatMap((c) => c.GalleryImageList.map((p) => Number(p.GImageID)));
+  return call('GalleryData/RemoveImage', { token, GImageID: String(Math.max(...ids)) });
+}
+
 interface Save {
   author: string;
   other: string;
@@ -56,12 +75,14 @@ interface Save {
   changed: Record<string, unknown>;
   reader: string;
   seen: (reader: string) => Promise<number>;
+  /** Deletes what the author's last save made. */
+  remove: (author: string) => Promise<{ IsSuccess: string }>;
 }
 
 const saves: [string, Save][] = [
-  ['a school notice', { author: 'teacher', other: 'principal', path: 'NoticeData/sendNotice', body: notice('1001'), changed: { Description: 'The picnic moves to Saturday.' }, reader: 'student', seen: noticesSeen }],
-  ['a college notice', { author: 'lecturer', other: 'lecturer', path: 'NoticeData/sendNotice', body: notice('1003'), changed: { Subject: 'Picnic, again' }, reader: 'collegian', seen: noticesSeen }],
-  ['a school task', { author: 'teacher', other: 'principal', path: 'AcademicsData/saveAcademicTask', body: task({}), changed: { TaskTitle: 'Long division, part 2' }, reader: 'student', seen: tasksSeen }],
+  ['a school notice', { author: 'teacher', other: 'principal', path: 'NoticeData/sendNotice', body: notice('1001'), changed: { Description: 'The picnic moves to Saturday.' }, reader: 'student', seen: noticesSeen, remove: deleteNotice }],
+  ['a college notice', { author: 'lecturer', other: 'lecturer', path: 'NoticeData/sendNotice', body: notice('1003'), changed: { Subject: 'Picnic, again' }, reader: 'collegian', seen: noticesSeen, remove: deleteNotice }],
+  ['a school task', { author: 'teacher', other: 'principal', path: 'AcademicsData/saveAcademicTask', body: task({}), changed: { TaskTitle: 'Long division, part 2' }, reader: 'student', seen: tasksSeen, remove: deleteTask }],
   [
     'a college task',
     {
@@ -72,9 +93,10 @@ const saves: [string, Save][] = [
       changed: { TaskDescription: 'Read chapter 4.' },
       reader: 'collegian',
       seen: tasksSeen,
+      remove: deleteTask,
     },
   ],
-  ['gallery photos', { author: 'teacher', other: 'principal', path: 'GalleryData/UploadGalleryImage', body: { GalleryCatID: '41', FileList: [{ file: png }] }, changed: { GalleryCatID: '42' }, reader: 'student', seen: photosSeen }],
+  ['gallery photos', { author: 'teacher', other: 'principal', path: 'GalleryData/UploadGalleryImage', body: { GalleryCatID: '41', FileList: [{ file: png }] }, changed: { GalleryCatID: '42' }, reader: 'student', seen: photosSeen, remove: removePhoto }],
 ];
 
 describe('a save its author repeats', () => {
@@ -106,6 +128,28 @@ describe('a save its author repeats', () => {
     expect((await call(s.path, { ...s.body, token: await as(s.author) })).IsSuccess).toBe('1');
     expect((await call(s.path, await second())).IsSuccess).toBe('1');
     expect(await s.seen(s.reader)).toBe(before + 2);
+  });
+
+  it.each(saves)('%s deleted and sent again within the window is stored anew', async (_, s) => {
+    const before = await s.seen(s.reader);
+    const token = await as(s.author);
+    const first = await call(s.path, { ...s.body, token });
+    expect((await s.remove(s.author)).IsSuccess).toBe('1');
+    expect(await s.seen(s.reader)).toBe(before);
+    clock += 60_000;
+    // Sent twice at once, as a retry racing its first try: one new save, both answered by it.
+    expect(await Promise.all([call(s.path, { ...s.body, token }), call(s.path, { ...s.body, token })])).toEqual([first, first]);
+    expect(await s.seen(s.reader)).toBe(before + 1);
+  });
+
+  it('gallery photos of which one was removed are all put up again', async () => {
+    const token = await as('teacher');
+    const body = { GalleryCatID: '41', FileList: [{ file: png }, { file: png }], token };
+    const before = await photosSeen('student');
+    await call('GalleryData/UploadGalleryImage', body);
+    await removePhoto('teacher');
+    expect((await call('GalleryData/UploadGalleryImage', body)).IsSuccess).toBe('1');
+    expect(await photosSeen('student')).toBe(before + 3);
   });
 
   it('an edit sent again is applied again', async () => {

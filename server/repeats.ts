@@ -9,9 +9,15 @@ import type { State } from './state.ts';
  */
 export const REPEAT_WINDOW_MS = 5 * 60 * 1000;
 
+/** A save's reply, and whether what it made is still there (false when it made nothing). */
+export interface Made {
+  reply: unknown;
+  stands: () => boolean;
+}
+
 interface Seen {
   at: number;
-  reply: Promise<unknown>;
+  made: Promise<Made>;
 }
 
 const seen = perState(() => new Map<string, Seen>());
@@ -28,30 +34,36 @@ function canonical(value: Json | undefined): string {
   return JSON.stringify(value ?? null);
 }
 
-const succeeded = (reply: unknown) => typeof reply === 'object' && reply !== null && (reply as { IsSuccess?: unknown }).IsSuccess === '1';
+export const succeeded = (reply: unknown) => typeof reply === 'object' && reply !== null && (reply as { IsSuccess?: unknown }).IsSuccess === '1';
 
 /**
  * Runs a save that makes something new, unless the same author sent the same operation with
- * the same content within the window: that one is answered as the first was, and nothing new
- * is made. The session token is left out, so a repeat after signing in again is one too. Only
- * a save that succeeded is remembered; a refused one changed nothing and may be sent again.
+ * the same content within the window and what that save made is still there: that one is
+ * answered as the first was, and nothing new is made. Once its record was deleted, the same
+ * content is a new save. The session token is left out, so a repeat after signing in again is
+ * one too. A refused save changed nothing and may be sent again.
  */
-export async function onceWithin(state: State, authorId: string, path: string, body: { readonly [key: string]: Json | undefined }, now: number, run: () => Promise<unknown>): Promise<unknown> {
+export async function onceWithin(state: State, authorId: string, path: string, body: { readonly [key: string]: Json | undefined }, now: number, run: () => Promise<Made>): Promise<unknown> {
   const entries = seen(state);
   for (const [key, entry] of entries) if (now - entry.at >= REPEAT_WINDOW_MS) entries.delete(key);
   const { token: _token, ...content } = body;
   const key = createHash('sha256').update(`${authorId}\n${path}\n${canonical(content as Json)}`).digest('hex');
-  const earlier = entries.get(key);
-  if (earlier) return earlier.reply;
-  const entry: Seen = { at: now, reply: run() };
+  // A repeat that arrives while the first is still running waits for its outcome.
+  for (let earlier = entries.get(key); earlier; earlier = entries.get(key)) {
+    const made = await earlier.made.catch(() => null);
+    if (entries.get(key) !== earlier) continue;
+    if (made && made.stands()) return made.reply;
+    entries.delete(key);
+  }
+  const entry: Seen = { at: now, made: run() };
   entries.set(key, entry);
   const forget = () => {
     if (entries.get(key) === entry) entries.delete(key);
   };
   try {
-    const reply = await entry.reply;
-    if (!succeeded(reply)) forget();
-    return reply;
+    const made = await entry.made;
+    if (!made.stands()) forget();
+    return made.reply;
   } catch (error) {
     forget();
     throw error;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { perState } from '../perState.ts';
-import { defineOps, fail, ok, onlyText, textField, uploadBodyLimit, type Json, type JsonObject } from '../registry.ts';
+import { defineOps, fail, freeText, ok, onlyText, textBodyLimit, textField, uploadBodyLimit, type Json, type JsonObject } from '../registry.ts';
 import type { Account } from '../seed.ts';
 import type { State } from '../state.ts';
 import { academicYearsOf, assignedTypes, collegeDivisionsOf, departmentsOf, sectionOf, semestersOf, standardsOf, taskTypes } from './classes.ts';
@@ -14,8 +14,6 @@ const staff = ['staff', 'principal'] as const;
 // The demo institute keeps Indian time.
 const OFFSET_MS = 5.5 * 60 * 60 * 1000;
 
-export const MAX_TITLE = 200;
-export const MAX_DESCRIPTION = 5000;
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
 export const MAX_FILES_PER_UPLOAD = 10;
 
@@ -181,8 +179,9 @@ export default defineOps('AcademicsData', {
 
   saveAcademicTask: {
     auth: staff,
+    bodyLimit: textBodyLimit(2),
     makesNew: (body) => body.taskID === null || body.taskID === undefined,
-    handler: ({ body, user, state, now, attachUploads }) => {
+    handler: ({ body, user, state, now, attachUploads, made }) => {
       const me = user!;
       onlyText(body, SAVE_TEXT_KEYS);
       const editing = body.taskID !== null && body.taskID !== undefined;
@@ -198,10 +197,11 @@ export default defineOps('AcademicsData', {
       if (isSubmissionRequired !== null && isSubmissionRequired !== 'True' && isSubmissionRequired !== 'False') return fail('Invalid request');
       const dates = checkDates(now, task, assignedDay, isSubmissionRequired === 'False' ? '' : submission);
       if (dates) return fail(dates);
-      const title = textField(body, 'TaskTitle');
-      if (!title || title.length > MAX_TITLE) return fail('Please enter task title');
-      const description = textField(body, 'TaskDescription');
-      if (!description || description.length > MAX_DESCRIPTION) return fail('Please enter task description');
+      // A text of blanks would be a blank row on the pupils' homework list.
+      const title = freeText(body, 'TaskTitle', 'The task title');
+      if (title.trim() === '') return fail('Please enter task title');
+      const description = freeText(body, 'TaskDescription', 'The task description');
+      if (description.trim() === '') return fail(me.instituteType === 'SCHOOL' ? 'Please enter description' : 'Please enter task description');
       const assignedType = textField(body, 'AssignedType');
       if (!assignedTypes.some((t) => t.id === assignedType)) return fail('Please select user');
       // "Select Task Type" left alone sends nothing: the task then has no type.
@@ -234,7 +234,9 @@ export default defineOps('AcademicsData', {
       }
       const tasks = tasksOf(state, now);
       const id = String(Math.max(7000, ...tasks.map((t) => Number(t.id) || 0)) + 1);
-      tasks.push({ id, kind: me.instituteType, date: instituteNow(now), authorId: me.id, ...fields });
+      const saved: Task = { id, kind: me.instituteType, date: instituteNow(now), authorId: me.id, ...fields };
+      tasks.push(saved);
+      made(() => tasksOf(state, now).includes(saved));
       return ok({ msg: 'Task Saved Successfully' });
     },
   },

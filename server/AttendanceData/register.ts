@@ -2,7 +2,7 @@ import { collegeDivisionsOf, sectionOf, semestersOf, standardsOf } from '../Acad
 import { ownCourse } from '../AcademicsData/taskLookups.ts';
 import { perState } from '../perState.ts';
 import { todaysAnywhere } from '../calendar.ts';
-import { defineOps, fail, InvalidRequest, ok, onlyText, Refused, textField, type JsonObject } from '../registry.ts';
+import { defineOps, fail, InvalidRequest, MAX_TEXT_LENGTH, ok, onlyText, Refused, textBodyLimit, textField, tooLong, type JsonObject } from '../registry.ts';
 import type { Account, InstituteType } from '../seed.ts';
 import { SESSION_LIFETIME_MS, tokenKey, type State } from '../state.ts';
 import { attendanceLookups } from './lookups.ts';
@@ -47,6 +47,8 @@ interface Draft {
   saved: boolean;
   /** The record's save this list was opened on (its `seq`), 0 when the period had none yet. */
   basis: number;
+  /** The record it was opened on was deleted since: its save can only say so. */
+  deleted?: boolean;
 }
 
 /** Lists one staff member may hold open, unsaved, at a time. */
@@ -70,7 +72,10 @@ export function savedRecords(state: State): SavedRecord[] {
 }
 
 function limited(value: string, key: string): string {
-  if (value.length > (key === 'LectureCovered' ? 500 : 100)) throw new InvalidRequest();
+  // "Lecture Covered" is typed; the other choices are ids and times.
+  if (key === 'LectureCovered') {
+    if (value.length > MAX_TEXT_LENGTH) throw tooLong('Lecture Covered');
+  } else if (value.length > 100) throw new InvalidRequest();
   return value;
 }
 
@@ -202,6 +207,7 @@ function studentRow(p: Pupil, present: boolean, kind: InstituteType): JsonObject
 
 const TAKEN = 'The attendance of this period has already been taken';
 const CHANGED = 'This attendance was changed since you opened it: please open it again';
+const DELETED = 'This attendance was deleted since you opened it: please open it again';
 
 type Ctx = { body: JsonObject; user: Account | null; state: State; now: number };
 
@@ -233,7 +239,7 @@ function studentList(kind: InstituteType, listKey: 'studentList' | 'StudentList'
     const pupils = rosterOf(state, user, kind, selection);
     if (!pupils) return fail('Class not found');
     const reopened = id !== undefined && data.drafts.get(draftKey(user.id, id))?.saved === false;
-    if (!reopened && [...data.drafts.values()].filter((d) => d.ownerId === user.id && !d.saved).length >= MAX_OPEN_LISTS) {
+    if (!reopened && [...data.drafts.values()].filter((d) => d.ownerId === user.id && !d.saved && !d.deleted).length >= MAX_OPEN_LISTS) {
       return fail(`You have ${MAX_OPEN_LISTS} attendance lists open that are not saved: save one of them before opening another`);
     }
     if (id === undefined) {
@@ -256,6 +262,7 @@ function save(kind: InstituteType) {
     forgetEnded(state, now);
     const draft = user && typeof body.MasterID === 'string' ? data.drafts.get(draftKey(user.id, body.MasterID)) : undefined;
     if (!user || !draft || draft.kind !== kind) return fail('Attendance not found');
+    if (draft.deleted) return fail(DELETED);
     const rows = body.studentList;
     if (!Array.isArray(rows)) return fail('Invalid request');
     let target = data.records.get(draft.id);
@@ -331,14 +338,14 @@ export default defineOps('AttendanceData', {
       if (!record) return fail('Attendance not found');
       const data = register(state);
       data.records.delete(record.id);
-      // Lists still open on it can no longer write it back.
-      for (const [key, d] of data.drafts) if (d.id === record.id) data.drafts.delete(key);
+      // Lists still open on it can no longer write it back; their saves say why.
+      for (const d of data.drafts.values()) if (d.id === record.id) d.deleted = true;
       return ok();
     },
   },
 
-  GetStudentList: { auth: ['staff'], handler: studentList('SCHOOL', 'studentList') },
-  BindStudentListC: { auth: ['staff'], handler: studentList('COLLEGE', 'StudentList') },
+  GetStudentList: { auth: ['staff'], handler: studentList('SCHOOL', 'studentList'), bodyLimit: textBodyLimit(1) },
+  BindStudentListC: { auth: ['staff'], handler: studentList('COLLEGE', 'StudentList'), bodyLimit: textBodyLimit(1) },
   // A register carries every pupil of the class: room for 10,000 rows.
   SaveAttendance: { auth: ['staff'], handler: save('SCHOOL'), bodyLimit: REGISTER_BODY_LIMIT },
   SaveAttendanceC: { auth: ['staff'], handler: save('COLLEGE'), bodyLimit: REGISTER_BODY_LIMIT },

@@ -1,5 +1,5 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, ok, textField, uploadBodyLimit } from '../registry.ts';
+import { defineOps, fail, freeText, ok, textBodyLimit, textField, uploadBodyLimit } from '../registry.ts';
 import type { Account } from '../seed.ts';
 import { findUser, type State } from '../state.ts';
 import { instituteDate } from '../Payment/data.ts';
@@ -160,6 +160,7 @@ export default defineOps('ConcernData', {
 
   UpdateConcernStatus: {
     auth: ['student', 'staff'],
+    bodyLimit: textBodyLimit(1),
     handler: ({ body, user, state }) => {
       const id = textField(body, 'ConcernID');
       const status = textField(body, 'Status');

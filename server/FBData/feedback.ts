@@ -1,5 +1,5 @@
 import { perState } from '../perState.ts';
-import { defineOps, fail, MAX_TEXT_LENGTH, ok, Refused, type Json, type JsonObject } from '../registry.ts';
+import { defineOps, fail, MAX_TEXT_LENGTH, ok, textBodyLimit, tooLong, type Json, type JsonObject } from '../registry.ts';
 
 interface Question {
   id: string;
@@ -99,7 +99,7 @@ function readAnswers(form: Form, list: Json | undefined): JsonObject[] | null {
     if (typeof a !== 'object' || a === null || Array.isArray(a) || a.FBQuesMasterID !== q.id) return null;
     if (q.descriptive) {
       if (typeof a.Answer !== 'string') return null;
-      if (a.Answer.length > MAX_TEXT_LENGTH) throw new Refused(`An answer is too long: at most ${MAX_TEXT_LENGTH} characters.`);
+      if (a.Answer.length > MAX_TEXT_LENGTH) throw tooLong('An answer');
       answers.push({ FBQuesMasterID: q.id, Answer: a.Answer });
     } else {
       if (!q.options.some((o) => o.id === a.FBQuesOptID)) return null;
@@ -141,6 +141,7 @@ export default defineOps('FBData', {
 
   saveFB: {
     auth: ['student'],
+    bodyLimit: textBodyLimit(Math.max(0, ...forms.map((f) => (f.questions ?? []).filter((q) => q.descriptive).length))),
     handler: ({ body, user, state }) => {
       const form = forms.find((f) => f.id === body.AssignedFbID);
       if (!form) return fail('Feedback not found');

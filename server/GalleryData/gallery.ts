@@ -48,7 +48,7 @@ export default defineOps('GalleryData', {
     makesNew: () => true,
     // The app sends the pictures re-encoded and scaled down, all in one body.
     bodyLimit: uploadBodyLimit(),
-    handler: ({ body, user, state, saveUploads }) => {
+    handler: ({ body, user, state, saveUploads, made }) => {
       onlyText(body, ['GalleryCatID']);
       const data = galleryData(state);
       const category = data.categories.find((c) => c.id === textField(body, 'GalleryCatID'));
@@ -67,9 +67,10 @@ export default defineOps('GalleryData', {
         if (type === null || !PICTURES.has(type)) return fail('Only pictures can be uploaded');
         pictures.push({ base64: base64 as string, fileName: `photo.${type}` });
       }
-      for (const address of saveUploads(pictures)) {
-        category.photos.push(photo(String(data.nextPhotoId++), new URL(address).pathname, user!.instituteType));
-      }
+      const added = saveUploads(pictures).map((address) => photo(String(data.nextPhotoId++), new URL(address).pathname, user!.instituteType));
+      category.photos.push(...added);
+      // Once any of them was removed, sending the same pictures again puts them all up anew.
+      made(() => added.every((p) => category.photos.includes(p)));
       return ok({ msg: 'Images uploaded successfully' });
     },
   },

@@ -2,7 +2,7 @@ import { academicYearsOf, collegeDivisionsOf, collegePlaceOf, coursesOf as secti
 import { instituteDay } from '../AcademicsData/homework.ts';
 import { activeSessionOf } from '../MasterData/sessions.ts';
 import { perState } from '../perState.ts';
-import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
+import { defineOps, fail, freeText, InvalidRequest, ok, onlyText, textBodyLimit, textField, uploadBodyLimit, type JsonObject, type OpBody, type OpContext } from '../registry.ts';
 import { todaysAnywhere } from '../calendar.ts';
 import { decodeUpload, holdsType, releaseUpload, uploadNameOf } from '../uploads.ts';
 import type { Account, StaffAccount, StudentAccount } from '../seed.ts';
@@ -98,7 +98,7 @@ function noticeDay(text: string): string | null {
 
 const isBlank = (v: string | null) => v === null || v.trim() === '';
 
-function sendNew(ctx: { body: Body; user: Account; state: State; now: number; attachUploads: OpContext['attachUploads'] }) {
+function sendNew(ctx: Pick<OpContext, 'body' | 'state' | 'now' | 'attachUploads' | 'made'> & { user: Account }) {
   const { body, user, state, now } = ctx;
   onlyText(body, SEND_TEXT_KEYS);
   const sendWay = textField(body, 'SendBy');
@@ -157,6 +157,7 @@ function sendNew(ctx: { body: Body; user: Account; state: State; now: number; at
   };
   // Newest first, so it heads its category for every recipient.
   notices(state).unshift(notice);
+  ctx.made(() => notices(state).includes(notice));
   ctx.attachUploads('notice', attachment === '' ? [] : [attachment]);
   return ok({ msg: 'Notice send successfully' });
 }
@@ -283,10 +284,11 @@ export default defineOps('NoticeData', {
 
   sendNotice: {
     auth: staff,
+    bodyLimit: textBodyLimit(2),
     // An edit names its notice and writes the same text again harmlessly.
     makesNew: (body) => !Object.hasOwn(body, 'NoticeID'),
-    handler: ({ body, user, state, now, attachUploads }) =>
-      Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now, attachUploads }),
+    handler: ({ body, user, state, now, attachUploads, made }) =>
+      Object.hasOwn(body, 'NoticeID') ? sendEdit(body, user!, state) : sendNew({ body, user: user!, state, now, attachUploads, made }),
   },
 
   ManageAllNotices: {
