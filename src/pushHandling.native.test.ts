@@ -38,6 +38,9 @@ const bridge = {
 };
 
 const channels: { id: string; name: string }[] = [];
+// Android 7 (API 24 and 25) has no channels: the local-notifications plugin answers call.unavailable().
+let channelsAvailable = true;
+const unavailable = () => Object.assign(new Error('not available'), { code: 'UNAVAILABLE' });
 const routed: unknown[][] = [];
 const toasts: string[] = [];
 
@@ -64,8 +67,16 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 }));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
-    listChannels: () => bridge.call(() => ({ channels: [...channels] })),
-    createChannel: (c: { id: string; name: string }) => bridge.call(() => void channels.push({ id: c.id, name: c.name })),
+    listChannels: () =>
+      bridge.call(() => {
+        if (!channelsAvailable) throw unavailable();
+        return { channels: [...channels] };
+      }),
+    createChannel: (c: { id: string; name: string }) =>
+      bridge.call(() => {
+        if (!channelsAvailable) throw unavailable();
+        channels.push({ id: c.id, name: c.name });
+      }),
   },
 }));
 vi.mock('./Library/Navigator', () => ({ navigatorKey: { currentState: 'root navigator' } }));
@@ -87,6 +98,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
   bridge.subscribeFails = false;
+  channelsAvailable = true;
   channels.length = 0;
   routed.length = 0;
   toasts.length = 0;
@@ -109,6 +121,14 @@ describe('a tapped push on Android', () => {
     bridge.tap('0:1717230000000001%warm', extras);
     await vi.waitFor(() => expect(routed).toEqual([['root navigator', extras.page, extras.id]]));
     expect(toasts).toEqual([extras.page]);
+  });
+
+  it('tapped while the app runs on Android 7, which has no channels, opens it', async () => {
+    channelsAvailable = false;
+    await start();
+    await settle();
+    bridge.tap('0:1717230000000003%warm', { page: 'notice', id: '41' });
+    await vi.waitFor(() => expect(routed).toEqual([['root navigator', 'notice', '41']]));
   });
 
   it('tapped after one that started the app is still opened', async () => {
