@@ -79,12 +79,22 @@ test.describe('parent concerns', () => {
     await expect(page.getByText('Concern Saved Successfully')).toBeVisible();
   });
 
-  test('a file of a type outside the list is refused', async ({ page }) => {
-    await openForm(page);
-    await attach(page, 'setup.exe', Buffer.from('MZ'), 'application/octet-stream');
-    await expect(page.getByText('Attachment Upload Failed!')).toBeVisible();
-    await expect(page.getByTestId('attached-file')).toHaveCount(0);
-  });
+  for (const [what, name, buffer, mimeType] of [
+    ['a file of a type outside the list', 'setup.exe', Buffer.from('MZ'), 'application/octet-stream'],
+    ['an empty document', 'minutes.pdf', Buffer.alloc(0), 'application/pdf'],
+  ] as const) {
+    test(`${what} is refused and not sent`, async ({ page }) => {
+      await openForm(page);
+      await page.getByRole('combobox', { name: 'Select Concern', exact: true }).selectOption({ label: 'Facilities' });
+      await page.getByRole('combobox', { name: 'Select Concern Type' }).selectOption({ label: 'Classroom' });
+      await attach(page, name, buffer, mimeType);
+      await expect(page.getByText('Attachment Upload Failed!')).toBeVisible();
+      await expect(page.getByTestId('attached-file')).toHaveCount(0);
+      const saved = page.waitForRequest('**/ConcernData/saveUpdateConcern');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      expect((await saved).postDataJSON()).toMatchObject({ file: '', fileType: '' });
+    });
+  }
 
   test('a parent reopens a closed concern with a remark', async ({ page }) => {
     await signIn(page, DEMO.student);

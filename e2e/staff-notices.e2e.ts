@@ -131,6 +131,26 @@ test.describe('staff notices', () => {
     await collegian.context().close();
   });
 
+  for (const [form, staff] of [
+    ['school', TEACHER],
+    ['college', LECTURER],
+  ] as const) {
+    test(`an empty document picked on the ${form} form is refused and nothing is uploaded`, async ({ page, api }) => {
+      const uploads: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/NoticeData/UploadFile')) uploads.push(r.url());
+      });
+      await openSeeded(page, api, staff, { UserType: 'Teacher' });
+      await openComposer(page);
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: 'Upload Document' }).click();
+      await (await chooser).setFiles({ name: 'Minutes.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
+      await expect(snackbar(page, 'Attachment Upload Failed!')).toBeVisible();
+      await expect(top(page).getByTestId('attachment')).toHaveCount(0);
+      expect(uploads).toEqual([]);
+    });
+  }
+
   test('the sender views, edits and deletes a notice; others cannot delete it', async ({ page, api }) => {
     await openSeeded(page, api, TEACHER, { UserType: 'Teacher' });
     await openDrawerEntry(page, 'Send/Manage', 'Notice');

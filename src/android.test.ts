@@ -12,6 +12,7 @@ import capacitorConfig from '../capacitor.config.ts';
 import { versionCodeOf } from '../scripts/android/appSettings.ts';
 import { boundingBox, silhouetteAlpha } from '../scripts/android/silhouette.ts';
 import { cleartextHosts, networkSecurityConfig } from '../scripts/android/webViewAccess.ts';
+import { navy } from './Library/colors';
 
 // The Android project against what the app needs of it: its manifest, and the native plugins
 // the sync registered against the ones the app imports.
@@ -103,6 +104,13 @@ describe('the Android manifest', () => {
 
   it('asks for no other permission', () => {
     expect(permissions.size).toBe(8);
+  });
+
+  it("declares the camera that the in-app browser's permission implies as not required, so phones without one can install", () => {
+    const inAppBrowser = read(path.join(ROOT, 'node_modules/@capgo/inappbrowser/android/src/main/AndroidManifest.xml'));
+    expect(elements(inAppBrowser, 'uses-permission').map((p) => p.name)).toContain('android.permission.CAMERA');
+    const features = Object.fromEntries(elements(manifest, 'uses-feature').map((f) => [f.name!, f.required]));
+    expect(features).toEqual({ 'android.hardware.camera': 'false', 'android.hardware.camera.autofocus': 'false' });
   });
 
   it('keeps the shared Download folder writable on Android 10, which needs the legacy storage flag', () => {
@@ -350,6 +358,19 @@ describe('the silhouette drawn from a logo', () => {
     const alpha = new Uint8Array([0, 0, 0, 0, 0, 200, 0, 0, 0, 0, 255, 0]);
     expect(boundingBox(alpha, 4)).toEqual({ left: 1, top: 1, width: 2, height: 2 });
     expect(boundingBox(new Uint8Array(8), 4)).toBeNull();
+  });
+});
+
+describe('the status bar up to Android 14', () => {
+  const styles = read(path.join(RES, 'values/styles.xml')).replace(/<!--[\s\S]*?-->/g, '');
+  const items = (theme: string) => {
+    const body = new RegExp(`<style name="${theme.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+    return Object.fromEntries([...body.matchAll(/<item name="([\w:]+)">([^<]*)</g)].map((m) => [m[1]!, m[2]!]));
+  };
+
+  // Capacitor's activity runs with AppTheme.NoActionBar once it has started, the launch theme before.
+  it.each(['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch'])("%s: the app bars' navy with light icons", (theme) => {
+    expect(items(theme)).toMatchObject({ 'android:statusBarColor': `#FF${navy.slice(1).toUpperCase()}`, 'android:windowLightStatusBar': 'false' });
   });
 });
 

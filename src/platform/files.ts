@@ -47,14 +47,17 @@ export function safeFileName(url: string): string | null {
   return name === '' || name === '.' || name === '..' ? null : name;
 }
 
+/** The n-th name of the series `name`, "name (1).ext", "name (2).ext"… (n = 0: the name itself). */
+export function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
+}
+
 /** `name`, or "name (1).ext", "name (2).ext"… — the first that does not exist yet. */
 export async function uniqueName(name: string, exists: (name: string) => Promise<boolean>): Promise<string> {
-  if (!(await exists(name))) return name;
-  const dot = name.lastIndexOf('.');
-  const base = dot > 0 ? name.slice(0, dot) : name;
-  const ext = dot > 0 ? name.slice(dot) : '';
-  for (let i = 1; ; i++) {
-    const candidate = `${base} (${i})${ext}`;
+  for (let n = 0; ; n++) {
+    const candidate = numberedName(name, n);
     if (!(await exists(candidate))) return candidate;
   }
 }
@@ -102,6 +105,15 @@ const web: Downloads = {
   },
 };
 
+// The filesystem plugin's answer when the system refuses to create or open the file.
+const OPERATION_FAILED = 'OS-PLUG-FILE-0013';
+// Hidden files of one name series that a download steps over before it gives up.
+const MAX_TAKEN_NAMES = 50;
+
+function createRefused(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === OPERATION_FAILED;
+}
+
 const native: Downloads = {
   async save(url) {
     let data: string;
@@ -116,18 +128,28 @@ const native: Downloads = {
     if (name === null) throw new DownloadError('no file name in the address', '');
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const directory = Directory.ExternalStorage;
+    const seen = async (path: string) => {
+      try {
+        await Filesystem.stat({ path, directory });
+        return true;
+      } catch {
+        return false;
+      }
+    };
     let path = `Download/${name}`;
     try {
-      const free = await uniqueName(name, async (n) => {
+      for (let n = 0, refused = 0; ; n++) {
+        path = `Download/${numberedName(name, n)}`;
+        if (await seen(path)) continue;
         try {
-          await Filesystem.stat({ path: `Download/${n}`, directory });
-          return true;
-        } catch {
-          return false;
+          await Filesystem.writeFile({ path, data, directory, recursive: true });
+          break;
+        } catch (e) {
+          // From Android 11 on, a file that another app (the browser, an earlier install) saved
+          // here is hidden from this one, and creating its name is refused: the name is taken.
+          if (!createRefused(e) || ++refused >= MAX_TAKEN_NAMES || (await seen(path))) throw e;
         }
-      });
-      path = `Download/${free}`;
-      await Filesystem.writeFile({ path, data, directory, recursive: true });
+      }
       return (await Filesystem.getUri({ path, directory })).uri;
     } catch (e) {
       throw new DownloadError(e instanceof Error ? e.message : String(e), path);

@@ -18,7 +18,14 @@ export const localNotifications = {
   async ensureChannel(channel: Channel): Promise<void> {
     if (!isNative()) return;
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    const { channels } = await LocalNotifications.listChannels();
+    let channels;
+    try {
+      ({ channels } = await LocalNotifications.listChannels());
+    } catch (e) {
+      // Android 7 has no channels: the plugin answers "unavailable".
+      if ((e as { code?: unknown })?.code === 'UNAVAILABLE') return;
+      throw e;
+    }
     if (channels.some((c) => c.id === channel.id)) return;
     await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 4, visibility: 1, vibration: true, lights: false });
   },

@@ -30,14 +30,14 @@ const MEDIA_DOCUMENT = 'content://com.android.providers.media.documents/document
 const PHOTO_PICKER = 'content://media/picker/0/com.android.providers.media.photopicker/media/1000000034';
 const EXTERNAL = 'content://com.android.externalstorage.documents/document/primary%3ADownload%2Freport.pdf';
 
-function androidFile(path: string, name: string | null, mimeType: string | null, data?: string): PickedFile {
+function androidFile(path: string, name: string | null, mimeType: string | null, data?: string, size = 48213): PickedFile {
   const file = {
     mimeType,
     modifiedAt: 1717230000000,
     name,
     path,
     webPath: `https://localhost${path.replace('content:/', '/_capacitor_content_')}`,
-    size: 48213,
+    size,
     ...(data === undefined ? {} : { data }),
   };
   // The plugin's typings say a name and a type are always there; a provider may give neither.
@@ -75,6 +75,18 @@ describe('a document picked on Android', () => {
     ['no name at all', '', '', null, /no name/],
   ])('is refused, with a message that says why, for %s', async (_case, path, name, mimeType, message) => {
     reply = { files: [androidFile(path, name, mimeType, 'AAAA')] };
+    const refusal = pickDocument(OFFERED);
+    await expect(refusal).rejects.toBeInstanceOf(PickRefused);
+    await expect(refusal).rejects.toThrow(message);
+  });
+
+  // getDataFromUri answers "" when openInputStream fails (a provider that lost the file, a cloud
+  // document that cannot be fetched offline) and for a file of no bytes.
+  it.each([
+    ['a document whose stream cannot be opened', 48213, /could not be read: Fee receipt\.pdf/],
+    ['an empty document', 0, /empty: Fee receipt\.pdf/],
+  ])('is refused for %s, which the picker reads as ""', async (_case, size, message) => {
+    reply = { files: [androidFile(DOWNLOADS, 'Fee receipt.pdf', 'application/pdf', '', size)] };
     const refusal = pickDocument(OFFERED);
     await expect(refusal).rejects.toBeInstanceOf(PickRefused);
     await expect(refusal).rejects.toThrow(message);

@@ -105,7 +105,8 @@ async function pickOnDevice(extensions: readonly string[]): Promise<PickedDocume
   const file = result.files[0];
   if (!file) return null;
   const name = checked(pickedName(file), extensions);
-  if (file.data === undefined) throw new Error('file could not be read');
+  // The picker answers "" both for an empty file and for one whose stream it could not open.
+  if (!file.data) throw new PickRefused(file.size === 0 ? `the picked file is empty: ${name}` : `the picked file could not be read: ${name}`);
   return { name, base64: file.data };
 }
 
@@ -126,6 +127,7 @@ function pickInBrowser(extensions: readonly string[]): Promise<PickedDocument | 
       if (!file) return resolve(null);
       try {
         const name = checked(pickedName({ name: file.name, mimeType: file.type }), extensions);
+        if (file.size === 0) throw new PickRefused(`the picked file is empty: ${name}`);
         blobToBase64(file).then((base64) => resolve({ name, base64 }), reject);
       } catch (e) {
         reject(e);

@@ -90,8 +90,9 @@ function fromNative(n: NativeNotification): PushMessage {
 
 /** Android: Firebase Cloud Messaging through its Capacitor plugin. */
 class NativePush implements PushService {
+  private loaded: Promise<typeof import('@capacitor-firebase/messaging').FirebaseMessaging> | null = null;
   private plugin() {
-    return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    return (this.loaded ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging));
   }
   async initialize(): Promise<void> {
     const p = await this.plugin();
@@ -110,7 +111,17 @@ class NativePush implements PushService {
     void this.plugin().then((p) => p.addListener('notificationReceived', (e) => handler(fromNative(e.notification))));
   }
   onMessageOpenedApp(handler: Handler): void {
-    void this.plugin().then((p) => p.addListener('notificationActionPerformed', (e) => handler(fromNative(e.notification))));
+    void this.plugin().then(async (p) => {
+      // A tap that started the app is held by the plugin and handed to the first listener the
+      // moment it attaches, ahead of the reply to any call made after it. That message opens
+      // nothing (the app starts through the splash); taps from then on are the app's.
+      let started = false;
+      await p.addListener('notificationActionPerformed', (e) => {
+        if (started) handler(fromNative(e.notification));
+      });
+      await p.checkPermissions().catch(() => {});
+      started = true;
+    });
   }
   async getToken(): Promise<string | null> {
     const { token } = await (await this.plugin()).getToken();
