@@ -66,6 +66,7 @@ describe('a stored text, typed or from the institute\'s pages, in an edit field 
     ['See <a href=https://x.test/p?id=5&amp;t=2>the sheet</a>', 'See the sheet', 'See <a href="https://x.test/p?id=5&amp;t=2">the sheet</a>'],
     ["<p style='color:red' data-x>Due <time datetime=2026-06-01>1 June</time></p>", 'Due 1 June', '<p style="color:red" data-x="">Due <time datetime="2026-06-01">1 June</time></p>'],
     ['<!--StartFragment--><p class=MsoNormal>Read<o:p></o:p></p>', 'Read', '<p class="MsoNormal">Read</p>'],
+    ['<?xml:namespace prefix = o /><p>Read<br></p>', 'Read', '<p>Read<br></p>'],
     ['<details><summary>Hint</summary>Use <kbd>Tab</kbd></details>', 'Hint\nUse Tab', '<details><summary>Hint</summary>Use <kbd>Tab</kbd></details>'],
     ['<font color=red>Due <big>today</big></font>', 'Due today', '<font color="red">Due <big>today</big></font>'],
     ['<p dir="rtl">اقرأ الفصل 📚</p>', 'اقرأ الفصل 📚', '<p dir="rtl">اقرأ الفصل 📚</p>'],

@@ -76,14 +76,14 @@ export function storedHtml(stored: string): string {
 function keepLeadingSpaces(html: string): string {
   if (!/(?:^|>) /.test(html)) return html;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  const texts = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  const texts = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
   for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
     const spaces = /^ +(?=\S)/.exec(node.data);
     if (!spaces) continue;
     const before = node.previousSibling;
     const startsLine = before === null ? node.parentNode === body || BLOCKS.has(node.parentNode!.nodeName) || CELL.test(node.parentNode!.nodeName) : before.nodeName === 'BR' || BLOCKS.has(before.nodeName);
     if (!startsLine) continue;
-    const kept = document.createElement('span');
+    const kept = body.ownerDocument.createElement('span');
     kept.className = 'veltrio-typed';
     kept.textContent = spaces[0];
     node.data = node.data.slice(spaces[0].length);

@@ -36,7 +36,8 @@ const NAME = '[a-zA-Z][\\w:.-]*';
 const ATTRIBUTE = `\\s+[a-zA-Z_:][\\w:.-]*(?:\\s*=\\s*(?:"[^"]*"|'[^']*'|[^\\s"'<>\`]+))?`;
 const OPEN = new RegExp(`<(${NAME})((?:${ATTRIBUTE})*)\\s*(/?)>`, 'y');
 const CLOSE = new RegExp(`</(${NAME})\\s*>`, 'y');
-const COMMENT = /<!--[\s\S]*?-->/y;
+// A comment, or what a parser reads as one: a declaration ("<!DOCTYPE html>") or an XML processing instruction.
+const COMMENT = /<!--[\s\S]*?-->|<![a-zA-Z[][^>]*>|<\?[a-zA-Z][^>]*>/y;
 const REFERENCE = /&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/iy;
 
 const references = new Map<string, boolean>();

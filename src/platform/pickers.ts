@@ -141,7 +141,7 @@ export function pickDocument(extensions: readonly string[]): Promise<PickedDocum
   return isNative() ? pickOnDevice(extensions) : pickInBrowser(extensions);
 }
 
-/** A picture (or document) picked from the gallery: where to read it, and its name and type. */
+/** A picture picked from the gallery: where to read it, and its name, type and size. */
 export interface PickedPicture {
   /** A content:// address on Android; a made-up path in the web build. */
   path: string;
