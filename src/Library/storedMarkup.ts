@@ -1,9 +1,10 @@
-// Telling the institute's HTML from typed text. A stored text is HTML when its tags, read as an
-// HTML parser reads them (every element of the HTML standard, the obsolete ones that old editors
-// still write, custom and prefixed ones; attributes with or without values and quotes), make at
-// least one well-formed element or character reference. A tag that never closes, a closing tag
-// that closes nothing and a "<" or "&" that starts no tag or reference are text: "a<b & c>d",
-// "If x<y and a>b" and "Is a<b>c possible?" read as typed.
+// Telling the institute's HTML from typed text. Tags are read as an HTML parser reads them: every
+// element of the HTML standard, the obsolete ones older editors still write, custom and prefixed
+// ones; attributes with or without values and quotes. A stored text is HTML when it holds an
+// element that closes, an empty element (br, hr, img…) or a character reference, or starts with a
+// tag. A tag that never closes (unless its end tag may be left out), a closing tag that closes
+// nothing and a "<" or "&" that starts no tag or reference are text: "a<b & c>d", "If x<y and a>b"
+// and "Is a<b>c possible?" read as typed.
 
 const ELEMENTS = new Set(
   (
