@@ -35,17 +35,20 @@ test.describe('gallery photo upload', () => {
     await top(page).getByRole('button', { name: 'Remove picture 2' }).click();
     await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(2);
 
-    // A browser writes no HEIC: that picture is left out and named; the others of its pick stay.
+    // A browser writes no HEIC, and a file that is no picture or is empty has none to write: those
+    // are left out and named; the others of their pick stay.
     const small = Buffer.from(await testPicture(page, 120, 80, 'image/jpeg'));
     await pick(
       [
         { name: 'before.jpg', mimeType: 'image/jpeg', buffer: small },
         { name: 'IMG_7.HEIC', mimeType: 'image/heic', buffer: small },
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Sports day') },
+        { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
         { name: 'after.jpg', mimeType: 'image/jpeg', buffer: small },
       ],
       4,
     );
-    await expect(snackbar(page, 'Picture could not be prepared: IMG_7.HEIC')).toBeVisible();
+    await expect(snackbar(page, 'notes.txt is not a picture; empty.jpg is not a picture; Picture could not be prepared: IMG_7.HEIC')).toBeVisible();
     await expect(top(page).getByTestId('thumbnails').locator('.ag-thumb')).toHaveCount(4);
     await top(page).getByRole('button', { name: 'Remove picture 4' }).click();
     await top(page).getByRole('button', { name: 'Remove picture 3' }).click();

@@ -4,6 +4,7 @@ import { DEMO, demoToken, expect, fault, openDrawerEntry, postedBodies, signIn, 
 // A 1×1 PNG and the head of a PDF: enough for the picture step and the server's type check.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+const PRINCIPAL_CARD = (page: Page, title: string) => top(page).getByRole('tabpanel', { name: 'All Task' }).getByTestId('task-card').filter({ hasText: title });
 
 /** Signs a staff account in and opens a new task from the homework list. */
 async function newTask(page: Page, account: { user: string; role: string }) {
@@ -44,14 +45,48 @@ const choose = (page: Page, label: string, option: string) => top(page).getByLab
 async function attach(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Upload Document' }).click();
-  await (await chooser).setFiles(files);
+  // The gallery's picture picker: several pictures and nothing else offered.
+  const picker = await chooser;
+  expect([picker.isMultiple(), await picker.element().getAttribute('accept')]).toEqual([true, 'image/*']);
+  await picker.setFiles(files);
+}
+
+/**
+ * Stands in for a description the institute's web pages stored: the task's description in the
+ * backend's replies becomes `html`, as a real backend holds it.
+ */
+async function storedByInstitute(page: Page, title: string, html: string) {
+  const ops: [string, (reply: Record<string, unknown>) => Record<string, unknown>[]][] = [
+    ['AcademicsData/EditTask', (r) => r.CurrentHomeworkList as Record<string, unknown>[]],
+    ['AcademicsData/GetTaskContent', (r) => [r.CurrentHomeworkList as Record<string, unknown>]],
+    ['PData/GetAllTask', (r) => r.AllTask as Record<string, unknown>[]],
+  ];
+  for (const [op, tasks] of ops) {
+    await page.route(`**/api/V4/${op}`, async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      for (const t of tasks(reply) ?? []) {
+        if (t?.TaskTitle !== title) continue;
+        if ('TaskDescription' in t) t.TaskDescription = html;
+        if ('Description' in t) t.Description = html;
+      }
+      await route.fulfill({ response, json: reply });
+    });
+  }
+}
+
+async function openPrincipalTasks(page: Page) {
+  await page.evaluate(() => localStorage.clear());
+  await signIn(page, DEMO.principal);
+  await page.getByRole('button', { name: 'Activity Log' }).click({ timeout: 15_000 });
+  await top(page).getByRole('tab', { name: 'All Task' }).click();
 }
 
 const rows = (page: Page): Locator => top(page).getByTestId('attachments').locator('.task-file span');
 const messages = (page: Page) => top(page).locator('.veltrio-field-error');
 
 test.describe('school homework', () => {
-  test('a teacher sets homework with a photo and a PDF and edits its title; the student sees it and saves both files', async ({ page }) => {
+  test('a teacher sets homework with two photos and edits its title; the student sees it and saves both files', async ({ page }) => {
     const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     const uploads = postedBodies(page, 'AcademicsData/UploadFile');
     const edits = postedBodies(page, 'AcademicsData/EditTask');
@@ -74,16 +109,15 @@ test.describe('school homework', () => {
 
     await attach(page, [
       { name: 'board.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: PDF },
+      { name: 'chart.PNG', mimeType: 'image/png', buffer: PNG },
     ]);
-    await expect(rows(page)).toHaveText([/^IMG_\d{8}_\w{6}\.png$/, /^DOC_\d{8}_\w{6}\.pdf$/]);
+    await expect(rows(page)).toHaveText([/^IMG_\d{8}_\w{6}\.png$/, /^IMG_\d{8}_\w{6}\.png$/]);
     await expect.poll(() => uploads.length).toBe(1);
     expect(Object.keys(uploads[0]!)).toEqual(['token', 'FileList']);
     const sent = uploads[0]!.FileList as { file: string }[];
-    // The photo went through the picture step (re-encoded PNG); the PDF goes whole.
+    // Both photos went through the picture step (re-encoded PNG).
     expect(sent.map((f) => Object.keys(f))).toEqual([['file'], ['file']]);
-    expect(sent[0]!.file.startsWith('iVBORw0KGgo')).toBe(true);
-    expect(sent[1]!.file).toBe(PDF.toString('base64'));
+    expect(sent.map((f) => f.file.startsWith('iVBORw0KGgo'))).toEqual([true, true]);
 
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(topTitle(page)).toHaveText('Homework');
@@ -105,7 +139,7 @@ test.describe('school homework', () => {
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await expect(top(page).getByLabel('Enter Title')).toHaveValue('Fractions, part two');
     expect(edits.map((b) => Object.keys(b))).toEqual([['token', 'taskID']]);
-    await expect(rows(page)).toHaveText([/^IMG_/, /^DOC_/]);
+    await expect(rows(page)).toHaveText([/^IMG_/, /^IMG_/]);
     await expect(top(page).getByLabel('Select Standard')).toBeDisabled();
     await expect(top(page).getByLabel('Select Standard')).toHaveValue('106');
     await top(page).getByLabel('Enter Title').fill('Fractions, part two (revised)');
@@ -125,7 +159,7 @@ test.describe('school homework', () => {
     await expect(mine).toBeVisible();
     await mine.click();
     await expect(top(page).getByTestId('attachment-card')).toHaveText(['Attachment 1', 'Attachment 2']);
-    for (const [n, ext] of [[1, 'png'], [2, 'pdf']] as const) {
+    for (const [n, ext] of [[1, 'png'], [2, 'png']] as const) {
       const download = page.waitForEvent('download');
       await top(page).getByRole('button', { name: `Download Attachment ${n}` }).click();
       expect((await download).suggestedFilename()).toMatch(new RegExp(`\\.${ext}$`));
@@ -162,9 +196,9 @@ test.describe('school homework', () => {
     await expect(description).toHaveValue('Draw and label a plant cell.\nName each part.');
   });
 
-  test('a description typed with <, > and & reads as typed in the edit form, in the next save and on the student\'s page', async ({ page, api }) => {
+  test('a description typed with <, >, & and leading blanks reads as typed in the edit form, in the next save, on the student\'s page and the principal\'s card', async ({ page, api }) => {
     const typed = 'If x<y and y>z, is x<z? Use a<b & c>d.';
-    const edited = `${typed}\nShow each step & name the rule.`;
+    const edited = `${typed}\n   Show each step & name the rule.\n  1. a<b and c>d`;
     const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
     const edits = postedBodies(page, 'AcademicsData/EditTask');
     const description = top(page).getByLabel('Enter Description');
@@ -205,6 +239,48 @@ test.describe('school homework', () => {
     await openDrawerEntry(page, 'Homework');
     await top(page).getByTestId('homework-row').filter({ hasText: 'Inequalities' }).click();
     await expect.poll(() => top(page).locator('.veltrio-html').innerText()).toBe(edited);
+
+    await openPrincipalTasks(page);
+    await expect.poll(() => PRINCIPAL_CARD(page, 'Inequalities').locator('.veltrio-html').innerText()).toBe(edited);
+  });
+
+  test('a description from the institute\'s web pages reads as lines in the edit form and formatted on the student\'s page and the principal\'s card', async ({ page }) => {
+    const stored =
+      '<section>Read chapter 5</section><table><tr><td nowrap>Maths</td><td>Ex 5</td></tr></table><center>Sports day</center>' +
+      'Bring <mark>your kit</mark><hr noshade><p dir=rtl>اقرأ الفصل 📚</p>See <a href=https://x.test/plan?week=5&day=2>the plan</a>';
+    await storedByInstitute(page, 'Plant cell diagram', stored);
+    const saves = postedBodies(page, 'AcademicsData/saveAcademicTask');
+    const formatted = async (html: Locator) => {
+      await expect(html.locator('section')).toHaveText('Read chapter 5');
+      await expect(html.locator('td')).toHaveText(['Maths', 'Ex 5']);
+      await expect(html.locator('center')).toHaveText('Sports day');
+      await expect(html.locator('mark')).toHaveText('your kit');
+      await expect(html.locator('hr')).toHaveCount(1);
+      await expect(html.locator('p[dir="rtl"]')).toHaveText('اقرأ الفصل 📚');
+      await expect(html.getByRole('link', { name: 'the plan' })).toHaveAttribute('href', 'https://x.test/plan?week=5&day=2');
+      expect(await html.innerText()).not.toMatch(/[<>]/);
+    };
+
+    await signIn(page, DEMO.teacher);
+    await openDrawerEntry(page, 'Task');
+    await top(page).getByTestId('homework-row').filter({ hasText: 'Plant cell diagram' }).getByRole('button', { name: 'Homework menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(top(page).getByLabel('Enter Description')).toHaveValue('Read chapter 5\nMaths\tEx 5\nSports day\nBring your kit\nاقرأ الفصل 📚\nSee the plan');
+    // This task has no submission day yet.
+    await pickDate(page, 'Task Submission Date', 2);
+    // Saved untouched, it goes back as stored.
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(topTitle(page)).toHaveText('Homework');
+    await expect.poll(() => saves[0]?.TaskDescription).toBe(stored);
+
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, DEMO.student);
+    await openDrawerEntry(page, 'Homework');
+    await top(page).getByTestId('homework-row').filter({ hasText: 'Plant cell diagram' }).click();
+    await formatted(top(page).locator('.veltrio-html'));
+
+    await openPrincipalTasks(page);
+    await formatted(PRINCIPAL_CARD(page, 'Plant cell diagram').locator('.veltrio-html'));
   });
 
   test('a teacher sets a task for a department; the department goes with the save', async ({ page }) => {
@@ -230,12 +306,15 @@ test.describe('school homework', () => {
     await pickDate(page, 'Task Date');
     await pickDate(page, 'Task Submission Date');
     await expect(messages(page)).toHaveText(['Please enter task title', 'Please enter description']);
-    // A title of blanks passes.
+    // Blanks are no title or description.
     await top(page).getByLabel('Enter Title').fill('  ');
-    await expect(messages(page)).toHaveText(['Please enter description']);
+    await top(page).getByLabel('Enter Description').fill(' \n\t \n');
+    await expect(messages(page)).toHaveText(['Please enter task title', 'Please enter description']);
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.waitForTimeout(300);
     expect(saves).toHaveLength(0);
+    await top(page).getByLabel('Enter Title').fill('  Blank check');
+    await expect(messages(page)).toHaveText(['Please enter description']);
 
     // No standard chosen: the demo backend refuses the save.
     await top(page).getByLabel('Enter Description').fill('Something');
@@ -281,18 +360,30 @@ test.describe('school homework', () => {
     await expect(subjects).toHaveText(['English', 'Mathematics', 'Science', 'Select']);
   });
 
-  test('a picture the browser cannot re-encode is left out and named; the others of its pick upload', async ({ page }) => {
+  test('a file that is no picture, an empty one and a picture the browser cannot re-encode are left out and named; the others of their pick upload', async ({ page }) => {
     const uploads = postedBodies(page, 'AcademicsData/UploadFile');
     await newTask(page, DEMO.teacher);
     await attach(page, [
       { name: 'board.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: PDF },
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
       { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from('not really') },
+      { name: 'chart.png', mimeType: 'image/png', buffer: PNG },
     ]);
-    await expect(page.getByRole('alert', { name: 'Picture could not be prepared: IMG_0001.HEIC' })).toBeVisible();
+    await expect(page.getByRole('alert', { name: 'notes.pdf is not a picture; empty.jpg is not a picture; Picture could not be prepared: IMG_0001.HEIC' })).toBeVisible();
     await expect.poll(() => uploads.length).toBe(1);
-    expect((uploads[0]!.FileList as unknown[]).length).toBe(1);
-    await expect(rows(page)).toHaveCount(1);
+    const sent = uploads[0]!.FileList as { file: string }[];
+    expect(sent.map((f) => f.file.startsWith('iVBORw0KGgo'))).toEqual([true, true]);
+    await expect(rows(page)).toHaveText([/^IMG_.*\.png$/, /^IMG_.*\.png$/]);
     await expect(top(page).getByTestId('attachments-uploading')).toHaveCount(0);
+    await expect(page.getByRole('alert', { name: 'Something Went Wrong' })).toHaveCount(0);
+
+    // A pick of nothing but files that are no pictures uploads nothing.
+    await attach(page, [{ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }]);
+    await expect(page.getByRole('alert', { name: 'empty.png is not a picture' })).toBeVisible();
+    await expect(top(page).getByTestId('attachments-uploading')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+    expect(uploads).toHaveLength(1);
   });
 
   test('"Submit" waits for an upload still running, so its files are saved with the task', async ({ page, api }) => {
@@ -335,7 +426,18 @@ test.describe('college tasks', () => {
     await top(page).getByLabel('Is Submission Require ?').check();
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(messages(page)).toHaveText(['Please select task date', 'Please enter task title', 'Please enter task description', 'Please select task submission date']);
+    await top(page).getByLabel('Enter Title').fill('   ');
+    await top(page).getByLabel('Enter Description').fill('\n ');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(messages(page)).toHaveText(['Please select task date', 'Please enter task title', 'Please enter task description', 'Please select task submission date']);
     expect(saves).toHaveLength(0);
+    // Pictures only: a file that is no picture is left out and named.
+    await attach(page, [
+      { name: 'syllabus.pdf', mimeType: 'application/pdf', buffer: PDF },
+      { name: 'board.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await expect(page.getByRole('alert', { name: 'syllabus.pdf is not a picture' })).toBeVisible();
+    await expect(rows(page)).toHaveText([/^IMG_.*\.png$/]);
 
     await pickDate(page, 'Task Date');
     await choose(page, 'Select Task Type', 'Assignment');

@@ -76,6 +76,9 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
+/** A validator that refuses a text of nothing but blanks with `message`. */
+export const blankCheck = (message: string) => (value: string) => (value.trim() === '' ? message : null);
+
 export interface TextFieldProps {
   decoration: InputDecoration;
   value: string;

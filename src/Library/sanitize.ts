@@ -1,12 +1,22 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { escapeText, storedMarkup } from './storedMarkup';
 
 let purifier: Purifier | undefined;
+
+const LINK = /^(?:https?:|mailto:|tel:)/i;
+// An address with one of these schemes, or a value that is no address with a scheme at all, so
+// that attributes such as dir="rtl", colspan="2" or color="red" stay.
+const ALLOWED_VALUE = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
 
 // A private instance, so these hooks never touch anyone else's sanitising.
 function instance(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' || node.nodeName === 'AREA') {
+      const href = node.getAttribute('href');
+      if (href !== null && !LINK.test(href.trim())) node.removeAttribute('href');
+    }
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
       if (src !== null && !/^https?:\/\//i.test(src.trim())) node.removeAttribute('src');
@@ -40,67 +50,47 @@ export function sanitizeHtml(html: string): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta'],
     FORBID_ATTR: ['srcset', 'action', 'formaction'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+    ALLOWED_URI_REGEXP: ALLOWED_VALUE,
   });
 }
 
-// The tags the institute's own pages format a text with. A text is HTML when it closes one of
-// them, holds a line break, rule or picture, starts with one, or holds a character reference;
-// any other text was typed, and its "<", ">" and "&" are what they read ("a<b>c" too).
-const VOID_TAGS = new Set(['br', 'hr', 'img']);
-const FORMAT_TAGS = new Set(['a', 'b', 'blockquote', 'br', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul']);
-
-// A comment, a closing tag, an opening tag whose attributes all have values (so "x<y and y>z"
-// or "a<b and c>d" is no tag), or what looks like a character reference.
-const TOKEN = /<!--[\s\S]*?-->|<\/([a-z][\w:-]*)\s*>|<([a-z][\w:-]*)(?:\s+[a-z_:][\w:.-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))*\s*\/?>|&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/gi;
-
-const references = new Map<string, boolean>();
-
-/** Whether `&…;` names a character the browser knows. */
-function isReference(ref: string): boolean {
-  let known = references.get(ref);
-  if (known === undefined) {
-    known = new DOMParser().parseFromString(ref, 'text/html').documentElement.textContent !== ref;
-    references.set(ref, known);
-  }
-  return known;
-}
-
-const escapeText = (text: string) => text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+// Elements that stand on lines of their own.
+const BLOCKS = new Set(
+  'ADDRESS ARTICLE ASIDE BLOCKQUOTE CAPTION CENTER DD DETAILS DIALOG DIR DIV DL DT FIELDSET FIGCAPTION FIGURE FOOTER H1 H2 H3 H4 H5 H6 HEADER HGROUP HR LEGEND LI LISTING MAIN MENU NAV OL P PRE SEARCH SECTION SUMMARY TABLE TR UL XMP'.split(' '),
+);
+const CELL = /^T[DH]$/;
 
 /**
- * A stored text read by the rule both the edit fields and the pages use: null when it is typed
- * text, else its HTML with every "<", ">" and "&" that is no tag or character reference escaped.
- */
-function storedMarkup(stored: string): string | null {
-  const start = stored.length - stored.trimStart().length;
-  let html = false;
-  let out = '';
-  let at = 0;
-  for (const m of stored.matchAll(TOKEN)) {
-    const token = m[0];
-    const closing = m[1]?.toLowerCase();
-    const opening = m[2]?.toLowerCase();
-    const isMarkup = token.startsWith('&') ? isReference(token) : true;
-    if (token.startsWith('&')) html ||= isMarkup;
-    else if (closing !== undefined) html ||= FORMAT_TAGS.has(closing);
-    else if (opening !== undefined) html ||= FORMAT_TAGS.has(opening) && (VOID_TAGS.has(opening) || m.index === start);
-    out += escapeText(stored.slice(at, m.index)) + (isMarkup ? token : escapeText(token));
-    at = m.index + token.length;
-  }
-  return html ? out + escapeText(stored.slice(at)) : null;
-}
-
-/**
- * A stored text as HTML for a page: the institute's HTML as it is, typed text escaped with its
- * line breaks kept. Still to be sanitised.
+ * A stored text as HTML for a page: the institute's HTML, sanitised, with the spaces that start its
+ * lines kept; typed text escaped in a block that keeps its blanks and line breaks.
  */
 export function storedHtml(stored: string): string {
-  return storedMarkup(stored) ?? escapeText(stored).replace(/\r?\n/g, '<br>');
+  const html = storedMarkup(stored);
+  return html === null ? `<div class="veltrio-typed">${escapeText(stored.replace(/\r\n?/g, '\n'))}</div>` : keepLeadingSpaces(sanitizeHtml(html));
 }
 
-// Elements that stand on lines of their own.
-const BLOCKS = new Set(['ADDRESS', 'ARTICLE', 'ASIDE', 'BLOCKQUOTE', 'DD', 'DIV', 'DL', 'DT', 'FIGCAPTION', 'FIGURE', 'FOOTER', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HEADER', 'HR', 'LI', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TR', 'UL']);
+/**
+ * HTML with the spaces that start a line of its text kept: a backend that turns typed text into
+ * paragraphs and line breaks leaves them as spaces, which a page would drop.
+ */
+function keepLeadingSpaces(html: string): string {
+  if (!/(?:^|>) /.test(html)) return html;
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const texts = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode() as Text | null; node; node = texts.nextNode() as Text | null) {
+    const spaces = /^ +(?=\S)/.exec(node.data);
+    if (!spaces) continue;
+    const before = node.previousSibling;
+    const startsLine = before === null ? node.parentNode === body || BLOCKS.has(node.parentNode!.nodeName) || CELL.test(node.parentNode!.nodeName) : before.nodeName === 'BR' || BLOCKS.has(before.nodeName);
+    if (!startsLine) continue;
+    const kept = body.ownerDocument.createElement('span');
+    kept.className = 'veltrio-typed';
+    kept.textContent = spaces[0];
+    node.data = node.data.slice(spaces[0].length);
+    node.before(kept);
+  }
+  return body.innerHTML;
+}
 
 /**
  * A stored text for a plain text field: the institute's HTML as one line per paragraph, block or
@@ -121,6 +111,8 @@ export function htmlText(stored: string): string {
       } else if (child.nodeName === 'BR') {
         lines.push('');
       } else if (child.nodeType === Node.ELEMENT_NODE) {
+        // Cells of a row stand on its line, a tab apart, as a browser copies them.
+        if (CELL.test(child.nodeName) && CELL.test((child as Element).previousElementSibling?.nodeName ?? '')) lines[lines.length - 1] += '\t';
         const block = BLOCKS.has(child.nodeName);
         if (block) endLine();
         walk(child);
@@ -130,7 +122,7 @@ export function htmlText(stored: string): string {
   };
   walk(body);
   return lines
-    .map((l) => l.trim())
+    .map((l) => l.replace(/^ +| +$/g, ''))
     .join('\n')
     .replace(/^\n+|\n+$/g, '');
 }

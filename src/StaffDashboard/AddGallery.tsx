@@ -13,7 +13,7 @@ import { navy } from '../Library/colors';
 import { pickPictures, pictureSrc, type PickedPicture } from '../platform/pickers';
 import { utils } from '../Library/shared';
 import { getGalleryCategoryList, uploadGalleryImage, type GalleryCategoryOption } from './addGalleryRequests';
-import { compressPictures, extensionText, refusedPicturesMessage } from './compressPicture';
+import { compressPictures, extensionText, leftOutMessage } from './compressPicture';
 import './AddGallery.css';
 
 interface Pictures {
@@ -41,11 +41,13 @@ export default function AddGallery() {
         if (picked.length === 0 || !alive.current) return;
         setPreparing(true);
         // One after another; a picture that fails is left out and named, the others are kept.
-        const { refused } = await compressPictures(picked, (picture, base64) => {
-          if (!alive.current) return false;
-          setPictures((p) => ({ picked: [...p.picked, picture], base64: [...p.base64, base64] }));
-        });
-        if (refused.length > 0 && alive.current) utils().errorSnack(nav, refusedPicturesMessage(refused));
+        const message = leftOutMessage(
+          await compressPictures(picked, (picture, base64) => {
+            if (!alive.current) return false;
+            setPictures((p) => ({ picked: [...p.picked, picture], base64: [...p.base64, base64] }));
+          }),
+        );
+        if (message !== null && alive.current) utils().errorSnack(nav, message);
       } catch (e) {
         debugLog('pickPictures', e instanceof Error ? e.message : e);
         if (alive.current) utils().errorSnack(nav, 'Picture could not be prepared');

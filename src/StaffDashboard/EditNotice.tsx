@@ -3,7 +3,7 @@ import { noticeSaves } from '../Library/staffSaves';
 import { navy } from '../Library/colors';
 import { useNavigator } from '../Library/Navigator';
 import { SimplePage } from '../Library/SimplePage';
-import { Form, TextField, useFormKey } from '../Library/TextField';
+import { blankCheck, Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
 import { useOneShot, useStillOpen } from '../Library/useOnOpen';
 import { ThreeDots } from '../Library/widgets';
@@ -39,13 +39,13 @@ export default function EditNotice({ notice }: { notice: NoticeModel }) {
             <div className="nc-label">
               <span className="nc-star">*</span> Subject
             </div>
-            <TextField decoration={input} label="Subject" autoCapitalize="sentences" value={subject} onChange={setSubject} validator={(v) => (v.trim() === '' ? 'Please enter subject' : null)} />
+            <TextField decoration={input} label="Subject" autoCapitalize="sentences" value={subject} onChange={setSubject} validator={blankCheck('Please enter subject')} />
           </div>
           <div className="nc-field">
             <div className="nc-label">
               <span className="nc-star">*</span> Description
             </div>
-            <TextField decoration={input} label="Description" multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} validator={(v) => (v.trim() === '' ? 'Please enter description' : null)} />
+            <TextField decoration={input} label="Description" multiline rows={5} autoCapitalize="sentences" value={description} onChange={setDescription} validator={blankCheck('Please enter description')} />
           </div>
           <div className="nc-submit">{saving ? <ThreeDots size={30} color={navy} /> : utils().primaryButton('Submit', () => submit(), '60%')}</div>
         </div>

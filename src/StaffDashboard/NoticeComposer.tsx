@@ -9,7 +9,7 @@ import { debugLog } from '../platform/log';
 import { useNavigator, type Navigator } from '../Library/Navigator';
 import { showDatePicker } from '../Library/pickers';
 import { SimplePage } from '../Library/SimplePage';
-import { Form, TextField, useFormKey } from '../Library/TextField';
+import { blankCheck, Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
 import { useOnOpen, useOneShot, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { CircularSpinner, ThreeDots } from '../Library/widgets';
@@ -83,7 +83,6 @@ const Star = ({ children }: { children: ReactNode }) => (
   </div>
 );
 
-const blankCheck = (message: string) => (v: string) => (v.trim() === '' ? message : null);
 
 /** What a notice save's reply shows on the screen that sent it: the success text and the way to the notice list, or the refusal. */
 export function showNoticeSaved(nav: Navigator, outcome: Outcome<null>, savedText: string): void {

@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from '../Library/Navigator';
 import { screen } from '../Library/screenTable';
 import { taskSaves } from '../Library/staffSaves';
 import { SimplePage } from '../Library/SimplePage';
-import { Form, TextField, useFormKey } from '../Library/TextField';
+import { blankCheck, Form, TextField, useFormKey } from '../Library/TextField';
 import { tStyle } from '../Library/tStyle';
 import { useOneShot, useStillOpen, useTurns } from '../Library/useOnOpen';
 import { PrimaryButton } from '../Library/Utils';
@@ -17,8 +17,8 @@ import { teal } from '../Library/colors';
 import { DropdownModel } from '../Model/DropdownModel';
 import { ImageModel } from '../Model/ImageModel';
 import type { TaskModel } from '../Model/TaskModel';
-import { pickAttachments, readPickedFile, type PickedPicture } from '../platform/pickers';
-import { compressPicture, compressPictures, refusedPicturesMessage } from './compressPicture';
+import { pickPictures, type PickedPicture } from '../platform/pickers';
+import { compressPictures, leftOutMessage } from './compressPicture';
 import {
   bindCourse,
   bindSchoolDetails,
@@ -34,7 +34,6 @@ import {
   LAST_PICKABLE_DAY,
   collegeAssignedType,
   collegeChoice,
-  isPdf,
   loadedDay,
   loadedDraft,
   midnight,
@@ -59,7 +58,6 @@ export interface TaskComposerProps {
 type Kind = 'school' | 'college';
 
 const emptyLists: Required<CollegeLists> = { batchList: [], academicYearList: [], semesterList: [], divisionList: [], subjectList: [] };
-const required = (message: string) => (value: string) => (value === '' ? message : null);
 const decoration = () => new tStyle().tinput_decoration('');
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -91,7 +89,7 @@ function DateRow({ label, value, message, locked, onPick }: { label: string; val
   return (
     <Row label={label}>
       <div className={locked ? 'task-locked' : 'task-date'} onClick={locked ? undefined : onPick}>
-        <TextField decoration={decoration()} label={label} value={value} onChange={() => {}} readOnly validator={required(message)} />
+        <TextField decoration={decoration()} label={label} value={value} onChange={() => {}} readOnly validator={blankCheck(message)} />
       </div>
     </Row>
   );
@@ -288,7 +286,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
   const loadAssets = async () => {
     let picked: PickedPicture[];
     try {
-      picked = await pickAttachments();
+      picked = await pickPictures();
     } catch (e) {
       debugLog('pick attachments', e instanceof Error ? e.message : e);
       if (open.current) new tStyle().ErrorSnackbar(nav, 'Something Went Wrong');
@@ -296,16 +294,12 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
     }
     if (!open.current) return;
     uploads.begin();
-    // A file that cannot be prepared is left out and named; an image that cannot be re-encoded is
-    // never sent as it is. The others picked with it still go.
+    // A file that is no picture or cannot be prepared is left out and named; a picture that cannot
+    // be re-encoded is never sent as it is. The others picked with it still go.
     const files: string[] = [];
-    const { refused } = await compressPictures(
-      picked,
-      (_, base64) => void files.push(base64),
-      (p) => (isPdf(p.name) ? readPickedFile(p.path) : compressPicture(p)),
-    );
-    if (refused.length > 0 && open.current) new tStyle().ErrorSnackbar(nav, refusedPicturesMessage(refused));
-    if (files.length === 0 && refused.length > 0) {
+    const message = leftOutMessage(await compressPictures(picked, (_, base64) => void files.push(base64)));
+    if (message !== null && open.current) new tStyle().ErrorSnackbar(nav, message);
+    if (files.length === 0 && message !== null) {
       uploads.end();
       return;
     }
@@ -382,7 +376,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
               </>
             )}
             <Row label="Enter Title">
-              <TextField decoration={decoration()} label="Enter Title" autoCapitalize="sentences" value={title} onChange={setTitle} validator={required('Please enter task title')} />
+              <TextField decoration={decoration()} label="Enter Title" autoCapitalize="sentences" value={title} onChange={setTitle} validator={blankCheck('Please enter task title')} />
             </Row>
             <Row label="Enter Description">
               <TextField
@@ -393,7 +387,7 @@ export function TaskComposer({ kind, taskID, editFlag }: TaskComposerProps & { k
                 autoCapitalize="sentences"
                 value={description}
                 onChange={setDescription}
-                validator={required(school ? 'Please enter description' : 'Please enter task description')}
+                validator={blankCheck(school ? 'Please enter description' : 'Please enter task description')}
               />
             </Row>
             {!school ? (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageModel } from '../Model/ImageModel';
 import { TaskModel } from '../Model/TaskModel';
 import { encodeRequest } from '../Library/ApiData';
-import { batchYearKeys, collegeAssignedType, collegeChoice, loadedDraft, semDivKeys, subjectKeys, isPdf, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
+import { batchYearKeys, collegeAssignedType, collegeChoice, loadedDraft, semDivKeys, subjectKeys, loadedDay, pickedText, saveTaskRequest, sentDate, shownDay, type TaskDraft } from './taskRules';
 
 describe('task date rule', () => {
   it.each([
@@ -32,18 +32,6 @@ describe('task date rule', () => {
 
   it.each([[undefined], [''], ['03-12-2026'], ['2026-02-30'], ['2026-12-03T25:00:00'], ['soon']])('a loaded %j leaves the field empty', (text) => {
     expect(loadedDay(text)).toBeNull();
-  });
-});
-
-describe('attachments', () => {
-  it.each([
-    ['picked/1/notes.pdf', true],
-    ['picked/2/NOTES.PDF', true],
-    ['picked/3/photo.png', false],
-    ['picked/4/pdf', false],
-    ['picked/5/report.pdf.jpg', false],
-  ])('%s is a PDF: %s', (path, pdf) => {
-    expect(isPdf(path)).toBe(pdf);
   });
 });
 

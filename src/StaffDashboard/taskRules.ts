@@ -59,11 +59,6 @@ export function loadedDay(text: string | undefined): Date | null {
   return date;
 }
 
-/** Whether a picked attachment is a PDF, which is sent whole rather than re-encoded. */
-export function isPdf(path: string): boolean {
-  return path.slice(path.lastIndexOf('.') + 1).toLowerCase() === 'pdf';
-}
-
 export interface SaveInput {
   task: TaskDraft;
   taskDay: Date;

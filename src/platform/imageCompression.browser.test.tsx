@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressPicture, compressPictures, PictureNotEncodable } from '../StaffDashboard/compressPicture';
+import { compressPicture, compressPictures, leftOutMessage, NotAPicture, PictureNotEncodable } from '../StaffDashboard/compressPicture';
 import { imageCompression, PICTURE_SETTINGS } from './imageCompression';
 import { rememberPicked } from './pickers';
 import { hasExif, withExifOrientation } from './testing/jpegExif';
@@ -60,16 +60,31 @@ describe('re-encoding a picked picture on the web', () => {
     await expect(compressPicture(heic)).rejects.toBeInstanceOf(PictureNotEncodable);
   });
 
-  it('keeps the other pictures of a pick when one is refused, and names the refused one', async () => {
+  it('keeps the other pictures of a pick when some are left out, and names those', async () => {
+    const typed = (bytes: Uint8Array, name: string, type: string) => rememberPicked(new File([bytes as BlobPart], name, { type }));
     const pictures = [
       picked(await testPicture(40, 30, 'image/jpeg'), 'a.jpg'),
       picked(await testPicture(40, 30, 'image/jpeg'), 'IMG_2.HEIC'),
+      typed(new TextEncoder().encode('%PDF-1.4'), 'notes.pdf', 'application/pdf'),
+      typed(new Uint8Array(0), 'empty.png', 'image/png'),
       picked(await testPicture(40, 30, 'image/png'), 'c.png'),
     ];
     const kept: string[] = [];
-    const { refused } = await compressPictures(pictures, (p) => void kept.push(p.name));
+    const left = await compressPictures(pictures, (p) => void kept.push(p.name));
     expect(kept).toEqual(['a.jpg', 'c.png']);
-    expect(refused).toEqual(['IMG_2.HEIC']);
+    expect(left).toEqual({ notPictures: ['notes.pdf', 'empty.png'], refused: ['IMG_2.HEIC'] });
+    expect(leftOutMessage(left)).toBe('notes.pdf is not a picture; empty.png is not a picture; Picture could not be prepared: IMG_2.HEIC');
+    expect(leftOutMessage({ notPictures: [], refused: [] })).toBeNull();
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(0), 'empty.jpg', 'image/jpeg'],
+    ['an empty HEIC file', new Uint8Array(0), 'IMG_3.HEIC', 'image/heic'],
+    ['a PDF', new TextEncoder().encode('%PDF-1.4'), 'notes.pdf', 'application/pdf'],
+    ['a text file without a type', new TextEncoder().encode('Read chapter 5'), 'notes.txt', ''],
+    ['a PDF named as a photo', new TextEncoder().encode('%PDF-1.4'), 'scan.jpg', 'image/jpeg'],
+  ])('compressPicture finds %s is no picture', async (_n, bytes, name, type) => {
+    await expect(compressPicture(rememberPicked(new File([bytes as BlobPart], name, { type })))).rejects.toBeInstanceOf(NotAPicture);
   });
 
   it.each([

@@ -20,10 +20,9 @@ vi.mock('@capawesome/capacitor-file-picker', () => ({
   },
 }));
 
-const { pickDocument, pickPictures, pickAttachments, PickRefused } = await import('./pickers');
+const { pickDocument, pickPictures, PickRefused } = await import('./pickers');
 const { extensionText, pictureFormat } = await import('../StaffDashboard/compressPicture');
 const { fileTypeOf } = await import('../StaffDashboard/noticeForm');
-const { isPdf } = await import('../StaffDashboard/taskRules');
 
 const DOWNLOADS = 'content://com.android.providers.downloads.documents/document/msf%3A1000000033';
 const MEDIA_DOCUMENT = 'content://com.android.providers.media.documents/document/document%3A1000000041';
@@ -98,20 +97,22 @@ describe('a document picked on Android', () => {
   });
 });
 
-describe('pictures and attachments picked on Android', () => {
+describe('pictures picked on Android', () => {
   it.each([
-    ['a photo', PHOTO_PICKER, 'IMG_20240601_101530.jpg', 'image/jpeg', 'jpeg', 'jpg', false],
-    ['a screenshot in capitals', MEDIA_DOCUMENT, 'Screenshot_1.PNG', 'image/png', 'png', 'PNG', false],
-    ['a HEIC photo', PHOTO_PICKER, 'PXL_20240601.heic', 'image/heic', 'heic', 'heic', false],
-    ['a photo without a name', PHOTO_PICKER, '', 'image/png', 'png', 'png', false],
-    ['a PDF from Downloads', DOWNLOADS, 'Fee receipt.pdf', 'application/pdf', 'jpeg', 'pdf', true],
-    ['a PDF from the external storage without a type', EXTERNAL, 'report.pdf', null, 'jpeg', 'pdf', true],
-  ])('%s keeps its address to read and is named and typed by the picker', async (_case, path, name, mimeType, format, filetype, pdf) => {
+    ['a photo', PHOTO_PICKER, 'IMG_20240601_101530.jpg', 'image/jpeg', 'jpeg', 'jpg'],
+    ['a screenshot in capitals', MEDIA_DOCUMENT, 'Screenshot_1.PNG', 'image/png', 'png', 'PNG'],
+    ['a HEIC photo', PHOTO_PICKER, 'PXL_20240601.heic', 'image/heic', 'heic', 'heic'],
+    ['a photo without a name', PHOTO_PICKER, '', 'image/png', 'png', 'png'],
+    ['a picture from Downloads', DOWNLOADS, 'Fee receipt.webp', 'image/webp', 'jpeg', 'webp'],
+    ['a picture from the external storage without a type', EXTERNAL, 'board.png', null, 'png', 'png'],
+  ])('%s keeps its address to read and is named, typed and sized by the picker', async (_case, path, name, mimeType, format, filetype) => {
     reply = { files: [androidFile(path, name, mimeType)] };
-    const [picked] = await pickAttachments();
+    const [picked] = await pickPictures();
     expect(picked!.path).toBe(path);
     expect(picked!.mimeType).toBe(mimeType ?? '');
-    expect([pictureFormat(picked!.name), extensionText(picked!.name), isPdf(picked!.name)]).toEqual([format, filetype, pdf]);
+    expect(picked!.size).toBe(48213);
+    expect([pictureFormat(picked!.name), extensionText(picked!.name)]).toEqual([format, filetype]);
+    expect(asked.at(-1)!.method).toBe('pickImages');
   });
 
   it('keeps every picture of a pick in order, from the image picker', async () => {

@@ -143,7 +143,7 @@ export function pickDocument(extensions: readonly string[]): Promise<PickedDocum
   return isNative() ? pickOnDevice(extensions) : pickInBrowser(extensions);
 }
 
-/** A picture (or document) picked from the gallery: where to read it, and its name and type. */
+/** A picture picked from the gallery: where to read it, and its name, type and size. */
 export interface PickedPicture {
   /** A content:// address on Android; a made-up path in the web build. */
   path: string;
@@ -151,6 +151,8 @@ export interface PickedPicture {
   name: string;
   /** The type the picker reports; "" when it reports none. */
   mimeType: string;
+  /** The file's size in bytes, when the picker tells it. */
+  size?: number;
 }
 
 // The web has no file paths: picked files are kept here under made-up ones.
@@ -161,7 +163,7 @@ let pickCount = 0;
 export function rememberPicked(file: File): PickedPicture {
   const path = `picked/${++pickCount}/${file.name}`;
   pickedInBrowser.set(path, file);
-  return { path, name: pickedName({ name: file.name, mimeType: file.type }), mimeType: file.type };
+  return { path, name: pickedName({ name: file.name, mimeType: file.type }), mimeType: file.type, size: file.size };
 }
 
 /** The browser file behind a picked path; undefined for a path that names none. */
@@ -183,25 +185,23 @@ export function pictureSrc(path: string): string {
   return src ?? '';
 }
 
-async function picturesOnDevice(withPdf: boolean): Promise<PickedPicture[]> {
+async function picturesOnDevice(): Promise<PickedPicture[]> {
   const { FilePicker } = await import('@capawesome/capacitor-file-picker');
   try {
-    const { files } = withPdf
-      ? await FilePicker.pickFiles({ types: ['image/*', 'application/pdf'], limit: 0, readData: false })
-      : await FilePicker.pickImages({ limit: 0, readData: false });
-    return files.flatMap((f) => (f.path ? [{ path: f.path, name: pickedName(f), mimeType: f.mimeType ?? '' }] : []));
+    const { files } = await FilePicker.pickImages({ limit: 0, readData: false });
+    return files.flatMap((f) => (f.path ? [{ path: f.path, name: pickedName(f), mimeType: f.mimeType ?? '', size: f.size }] : []));
   } catch (e) {
     if (/cancel/i.test(String((e as Error)?.message ?? e))) return [];
     throw e;
   }
 }
 
-function picturesInBrowser(withPdf: boolean): Promise<PickedPicture[]> {
+function picturesInBrowser(): Promise<PickedPicture[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = true;
-    input.accept = withPdf ? 'image/*,application/pdf,.pdf' : 'image/*';
+    input.accept = 'image/*';
     input.style.display = 'none';
     input.addEventListener('cancel', () => {
       input.remove();
@@ -219,22 +219,5 @@ function picturesInBrowser(withPdf: boolean): Promise<PickedPicture[]> {
 
 /** Several pictures from the gallery at once, in pick order; none when the user cancels. */
 export function pickPictures(): Promise<PickedPicture[]> {
-  return isNative() ? picturesOnDevice(false) : picturesInBrowser(false);
-}
-
-/** Several pictures and PDF documents at once, in pick order; none when the user cancels. */
-export function pickAttachments(): Promise<PickedPicture[]> {
-  return isNative() ? picturesOnDevice(true) : picturesInBrowser(true);
-}
-
-/** The whole picked file in standard Base64. Rejects for a path that names no picked file. */
-export async function readPickedFile(path: string): Promise<string> {
-  if (!isNative()) {
-    const file = pickedInBrowser.get(path);
-    if (!file) throw new Error('no such file');
-    return blobToBase64(file);
-  }
-  const res = await fetch(Capacitor.convertFileSrc(path));
-  if (!res.ok) throw new Error('no such file');
-  return blobToBase64(await res.blob());
+  return isNative() ? picturesOnDevice() : picturesInBrowser();
 }
