@@ -120,11 +120,14 @@ export function textFaults(): string[] {
       }
       // Past a scrolling box, what lies beyond its edges is scrolled away, not cut; collapsed
       // text (line clamps, "Press for more") shows its first lines by design.
+      // So does a text that ends in "…" by design, outside a control (a button's label must show whole).
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
-      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const ellipsis = s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && !a.closest('button, a[href], [role=button], [role=tab]');
+      const cutX = !scrollsX && !ellipsis && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
       const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
       if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
-      if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
+      // What an ellipsis ends is hidden by design, also from the boxes round it.
+      if (/auto|scroll/.test(s.overflowX) || ellipsis) scrollsX = true;
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
     if (hidden) continue;
@@ -133,13 +136,12 @@ export function textFaults(): string[] {
     const inner = document.createRange();
     inner.setStart(node, lead);
     inner.setEnd(node, lead + text.trim().length);
-    {
-      const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-      shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
-    }
-    // One fault a text: the innermost box it leaves.
+    const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+    const visible = seenRects.filter((t) => t.width > 0 && t.height > 0);
+    shown.push({ quote, parent: el, floating, rects: visible });
+    // One fault a text: the innermost box it leaves (what a clipping box hides or scrolls away does not show leaving it).
     const b = box?.getBoundingClientRect();
-    if (b && rects.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    if (b && visible.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut) faults.push(cut);
     else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
@@ -179,12 +181,19 @@ export function textFaults(): string[] {
     const between = Math.max(a.left, b.left) - Math.min(a.right, b.right);
     return between < (touching ? 0.08 * Math.min(a.height, b.height) : -1);
   };
+  const flow = (el: Element) => {
+    let at: Element | null = el;
+    while (at && getComputedStyle(at).display.startsWith('inline')) at = parentOf(at);
+    return at;
+  };
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, a.parent !== b.parent)))) faults.push(`${a.quote} runs into ${b.quote}`);
+      // Runs of one paragraph (a link and the full stop after it) meet as the text has them.
+      const touching = a.parent !== b.parent && flow(a.parent) !== flow(b.parent);
+      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
   return faults;
@@ -284,11 +293,16 @@ async function smallTargets(page: Page): Promise<string[]> {
     els.flatMap((el, i) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
       if (el.closest('[aria-hidden="true"], [inert]')) return [];
+      // A disabled control, or one that lets taps through, is no target; nor one a barrier or menu covers now.
+      if ((el as HTMLButtonElement).disabled || getComputedStyle(el).pointerEvents === 'none') return [];
       // A control inside another control is reached through the outer one.
       if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return [];
       if (r.bottom <= 0 || r.top >= innerHeight) return [];
+      const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const labels = [...((el as HTMLInputElement).labels ?? [])];
+      if (atCentre && !el.contains(atCentre) && !atCentre.contains(el) && !labels.some((l) => l.contains(atCentre))) return [];
       const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
       if (inline) return [];
       return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];

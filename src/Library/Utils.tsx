@@ -47,8 +47,10 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
         if (!isLoading) onTapAction();
       }}
       style={{
-        width: cssLength(width),
-        height: height ?? look.height,
+        // The given size is the least: a label larger text makes longer wraps, and the button grows to it.
+        minWidth: cssLength(width),
+        maxWidth: '100%',
+        minHeight: height ?? look.height,
         borderRadius: look.radius,
         background: btnColor ?? navy,
         boxShadow: `0 5px 10px ${lightGrey}`,
@@ -57,13 +59,13 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
         justifyContent: 'center',
         color: white,
         boxSizing: 'border-box',
-        padding: '0 8px',
+        padding: '4px 8px',
       }}
     >
       {isLoading ? (
         <ThreeDots size={25} color={white} />
       ) : (
-        <span style={{ minWidth: 0, fontFamily: 'MONTSERRAT-MEDIUM', fontSize: look.fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
+        <span style={{ minWidth: 0, fontFamily: 'MONTSERRAT-MEDIUM', fontSize: look.fontSize, textAlign: 'center' }}>
           {text}
         </span>
       )}
