@@ -303,6 +303,15 @@ async function smallTargets(page: Page): Promise<string[]> {
       const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       const labels = [...((el as HTMLInputElement).labels ?? [])];
       if (atCentre && !el.contains(atCentre) && !atCentre.contains(el) && !labels.some((l) => l.contains(atCentre))) return [];
+      // Nor one whose fingertip square reaches out of the window or under a bar or button floating
+      // over the page: scrolling brings it clear.
+      const floatingOver = (at: Element | null) => {
+        for (let a = at; a; a = a.parentElement) if (/fixed|sticky|absolute/.test(getComputedStyle(a).position)) return !a.contains(el);
+        return false;
+      };
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const corners = [[-23, -23], [23, -23], [-23, 23], [23, 23]] as const;
+      if (corners.some(([dx, dy]) => cx + dx < 0 || cy + dy < 0 || cx + dx > innerWidth || cy + dy > innerHeight || floatingOver(document.elementFromPoint(cx + dx, cy + dy)))) return [];
       const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
       if (inline) return [];
       return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
