@@ -69,6 +69,11 @@ export function textFaults(): string[] {
     const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
     if (inner && content.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})`);
   }
+  // A scrolling part of a screen (taller than a strip of tabs or chips, which may scroll sideways by design).
+  for (const box of document.body.querySelectorAll('*')) {
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowX) || box.clientHeight < 100 || !box.checkVisibility()) continue;
+    if (box.scrollWidth > box.clientWidth + 1) faults.push(`${box.tagName.toLowerCase()}.${[...box.classList].join('.')} scrolls sideways (${box.scrollWidth} > ${box.clientWidth})`);
+  }
 
   const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
   const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
