@@ -47,7 +47,7 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
         if (!isLoading) onTapAction();
       }}
       style={{
-        // The given size is the least: a label larger text makes longer wraps, and the button grows to it.
+        // The given size is the least: the button grows with a label that larger text makes longer, up to its row's width.
         minWidth: cssLength(width),
         maxWidth: '100%',
         minHeight: height ?? look.height,
@@ -59,13 +59,13 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
         justifyContent: 'center',
         color: white,
         boxSizing: 'border-box',
-        padding: '4px 8px',
+        padding: '0 8px',
       }}
     >
       {isLoading ? (
         <ThreeDots size={25} color={white} />
       ) : (
-        <span style={{ minWidth: 0, fontFamily: 'MONTSERRAT-MEDIUM', fontSize: look.fontSize, textAlign: 'center' }}>
+        <span style={{ minWidth: 0, fontFamily: 'MONTSERRAT-MEDIUM', fontSize: look.fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
           {text}
         </span>
       )}
