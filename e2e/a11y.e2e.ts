@@ -4,6 +4,8 @@ import {
   dialog,
   drawer,
   expect,
+  openAccounts,
+  openAddChild,
   openDrawer,
   openDrawerEntry,
   openSeeded,
@@ -326,16 +328,10 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
         await page.goBack();
         await page.goBack();
         await page.goBack();
-        await page.getByRole('button', { name: 'Accounts' }).click();
-        await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
+        await openAccounts(page);
       } },
       { screen: 'manage accounts', go: (page) => dialog(page).getByRole('button', { name: 'Manage Accounts' }).click() },
-      { screen: 'add child', go: async (page) => {
-        await page.goBack();
-        await page.getByRole('button', { name: 'Accounts' }).click();
-        await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
-        await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
-      } },
+      { screen: 'add child', go: openAddChild },
     ],
   },
   {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, dialog, drawer, expect, openDrawer, tapBack, top } from './fixtures';
+import { DEMO, dialog, drawer, expect, openAccounts, openAddChild, openDrawer, tapBack, top } from './fixtures';
 import { after, back, entry, home, tap, titled, walk, type Stop } from './textCheck';
 
 const tab = (name: string) => (page: Page) => top(page).getByRole('tab', { name, exact: true }).click();
@@ -59,16 +59,10 @@ walk('the school student: home, menu and dialogs', DEMO.student, 'DASHBOARD', [
   { screen: 'accounts dialog', go: async (page) => {
     await tapBack(page);
     await closeDrawer(page);
-    await page.getByRole('button', { name: 'Accounts' }).click();
-    await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
+    await openAccounts(page);
   } },
   { screen: 'manage accounts', go: (page) => dialog(page).getByRole('button', { name: 'Manage Accounts' }).click() },
-  { screen: 'add child', go: async (page) => {
-    await page.goBack();
-    await page.getByRole('button', { name: 'Accounts' }).click();
-    await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
-    await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
-  } },
+  { screen: 'add child', go: openAddChild },
 ]);
 
 walk('the school student: notices and homework', DEMO.student, 'DASHBOARD', [
