@@ -70,9 +70,11 @@ export function textFaults(): string[] {
     const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
     if (inner && content.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})`);
   }
-  // A scrolling part of a screen (taller than a strip of tabs or chips, which may scroll sideways by design).
+  // A scrolling part of a screen; a strip of tabs, chips or tiles in one row may scroll sideways by design.
   for (const box of document.body.querySelectorAll('*')) {
     if (!/auto|scroll/.test(getComputedStyle(box).overflowX) || box.clientHeight < 100 || !box.checkVisibility()) continue;
+    const kids = [...box.children].map((k) => k.getBoundingClientRect()).filter((k) => k.height > 0);
+    if (kids.length > 1 && kids.every((k) => Math.abs(k.top - kids[0]!.top) < 1)) continue;
     if (box.scrollWidth > box.clientWidth + 1) faults.push(`${box.tagName.toLowerCase()}.${[...box.classList].join('.')} scrolls sideways (${box.scrollWidth} > ${box.clientWidth})`);
   }
 
