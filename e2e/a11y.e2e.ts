@@ -4,6 +4,8 @@ import {
   dialog,
   drawer,
   expect,
+  openAccounts,
+  openAddChild,
   openDrawer,
   openDrawerEntry,
   openSeeded,
@@ -56,9 +58,6 @@ async function violations(page: Page): Promise<Finding[]> {
 
 // Controls the look draws or spaces too tightly for a 48 px touch area without moving what it draws.
 const TIGHT: [RegExp, string][] = [
-  [/^button\.[^"]*\bsdr-entry\b/, 'side-menu rows, 44 px apart (sub-entries 42)'],
-  [/^button\.veltrio-plain veltrio-ink "(Terms And Condition|Refund And Cancellation Policy|About Us|Contact Us)" \d+x43$/, 'fee information menu rows, 43 px apart'],
-  [/^button\.[^"]*\bconcern-tab\b.* \d+x46$/, 'concern tabs in a 46 px scrolling strip'],
   [/^button\.veltrio-plain veltrio-ink "(Edit|Delete|View)" \d+x43$/, 'homework and notice row menu items, 43 px apart'],
   [/^input\. "(Select All|)" 2[02]x2[02]$/, 'check boxes and radios in rows under 48 px apart'],
   [/^input\. "(From|To)" \d+x36$/, 'the trust fee dates\' bordered fields'],
@@ -329,16 +328,10 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
         await page.goBack();
         await page.goBack();
         await page.goBack();
-        await page.getByRole('button', { name: 'Accounts' }).click();
-        await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
+        await openAccounts(page);
       } },
       { screen: 'manage accounts', go: (page) => dialog(page).getByRole('button', { name: 'Manage Accounts' }).click() },
-      { screen: 'add child', go: async (page) => {
-        await page.goBack();
-        await page.getByRole('button', { name: 'Accounts' }).click();
-        await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
-        await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
-      } },
+      { screen: 'add child', go: openAddChild },
     ],
   },
   {

@@ -201,6 +201,20 @@ export async function openDrawerEntry(page: Page, entry: string, group?: string)
   await sub.click();
 }
 
+/** Opens the student home's accounts dialog from its app bar. */
+export async function openAccounts(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Accounts' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
+}
+
+/** From a screen the accounts dialog opened: back to the home, then the dialog's "Add New Account". */
+export async function openAddChild(page: Page): Promise<void> {
+  await page.goBack();
+  await openAccounts(page);
+  await dialog(page).getByRole('button', { name: 'Add New Account' }).click();
+  await expect(top(page).getByLabel('USER NAME', { exact: true })).toBeVisible();
+}
+
 /** The top screen's back arrow. */
 export async function tapBack(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back' }).first().click();

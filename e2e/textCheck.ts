@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { smallTargets } from './textTargets';
 import { DEMO, expect, openDrawerEntry, openSignIn, signIn, tapBack, test, top, topTitle } from './fixtures';
 
 // Phones with the system's text set large. Android's web view multiplies every computed font
@@ -69,6 +70,13 @@ export function textFaults(): string[] {
     const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
     if (inner && content.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})`);
   }
+  // A scrolling part of a screen; a strip of tabs, chips or tiles in one row may scroll sideways by design.
+  for (const box of document.body.querySelectorAll('*')) {
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowX) || box.clientHeight < 100 || !box.checkVisibility()) continue;
+    const kids = [...box.children].map((k) => k.getBoundingClientRect()).filter((k) => k.height > 0);
+    if (kids.length > 1 && kids.every((k) => Math.abs(k.top - kids[0]!.top) < 1)) continue;
+    if (box.scrollWidth > box.clientWidth + 1) faults.push(`${box.tagName.toLowerCase()}.${[...box.classList].join('.')} scrolls sideways (${box.scrollWidth} > ${box.clientWidth})`);
+  }
 
   const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
   const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
@@ -112,7 +120,10 @@ export function textFaults(): string[] {
       if (box === null && drawsBox(s) && a !== document.body) box = a;
       if (floating === null && /fixed|sticky|absolute/.test(s.position)) floating = a;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-      const r = a.getBoundingClientRect();
+      // overflow: clip draws what lies within its clip margin.
+      const margin = s.overflowX === 'clip' || s.overflowY === 'clip' ? parseFloat(s.overflowClipMargin) || 0 : 0;
+      const box0 = a.getBoundingClientRect();
+      const r = DOMRect.fromRect({ x: box0.x - margin, y: box0.y - margin, width: box0.width + 2 * margin, height: box0.height + 2 * margin });
       Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
       if (rects.every((t) => t.right <= r.left + 1 || t.left >= r.right - 1 || t.bottom <= r.top + 1 || t.top >= r.bottom - 1)) {
         hidden = true;
@@ -120,11 +131,14 @@ export function textFaults(): string[] {
       }
       // Past a scrolling box, what lies beyond its edges is scrolled away, not cut; collapsed
       // text (line clamps, "Press for more") shows its first lines by design.
+      // So does a text that ends in "…" by design, outside a control (a button's label must show whole).
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
-      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const ellipsis = s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && !a.closest('button, a[href], [role=button], [role=tab]');
+      const cutX = !scrollsX && !ellipsis && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
       const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
       if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
-      if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
+      // What an ellipsis ends is hidden by design, also from the boxes round it.
+      if (/auto|scroll/.test(s.overflowX) || ellipsis) scrollsX = true;
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
     if (hidden) continue;
@@ -133,13 +147,12 @@ export function textFaults(): string[] {
     const inner = document.createRange();
     inner.setStart(node, lead);
     inner.setEnd(node, lead + text.trim().length);
-    {
-      const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-      shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
-    }
-    // One fault a text: the innermost box it leaves.
+    const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+    const visible = seenRects.filter((t) => t.width > 0 && t.height > 0);
+    shown.push({ quote, parent: el, floating, rects: visible });
+    // One fault a text: the innermost box it leaves (what a clipping box hides or scrolls away does not show leaving it).
     const b = box?.getBoundingClientRect();
-    if (b && rects.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    if (b && visible.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut) faults.push(cut);
     else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
@@ -179,12 +192,19 @@ export function textFaults(): string[] {
     const between = Math.max(a.left, b.left) - Math.min(a.right, b.right);
     return between < (touching ? 0.08 * Math.min(a.height, b.height) : -1);
   };
+  const flow = (el: Element) => {
+    let at: Element | null = el;
+    while (at && getComputedStyle(at).display.startsWith('inline')) at = parentOf(at);
+    return at;
+  };
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, a.parent !== b.parent)))) faults.push(`${a.quote} runs into ${b.quote}`);
+      // Runs of one paragraph (a link and the full stop after it) meet as the text has them.
+      const touching = a.parent !== b.parent && flow(a.parent) !== flow(b.parent);
+      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
   return faults;
@@ -200,6 +220,8 @@ async function holds(page: Page, screen: string): Promise<void> {
 }
 
 
+export { touchSide } from './textTargets';
+
 /** The phones every screen is checked on: the narrowest in use, and two common ones. */
 export const PHONES = [
   { width: 320, height: 568 },
@@ -208,31 +230,6 @@ export const PHONES = [
 ] as const;
 /** The system text sizes: the usual one, and two of Android's larger steps. */
 export const TEXT_SIZES = [1, 1.3, 2] as const;
-
-/**
- * The side of the largest square of points (1 px apart) around a control where a tap lands on it
- * or on one of its labels: what a fingertip can hit, whatever the control draws.
- */
-export async function touchSide(control: Locator, reach = 60): Promise<number> {
-  return control.evaluate((el, reach) => {
-    const r = el.getBoundingClientRect();
-    const areas: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
-    const n = 2 * reach + 1;
-    const [x0, y0] = [Math.round(r.left + r.width / 2) - reach + 0.5, Math.round(r.top + r.height / 2) - reach + 0.5];
-    const side = new Array<number>(n * n).fill(0);
-    let best = 0;
-    for (let j = 0; j < n; j++) {
-      for (let i = 0; i < n; i++) {
-        const at = document.elementFromPoint(x0 + i, y0 + j);
-        if (at === null || !areas.some((a) => a.contains(at))) continue;
-        const s = i > 0 && j > 0 ? Math.min(side[(j - 1) * n + i]!, side[j * n + i - 1]!, side[(j - 1) * n + i - 1]!) + 1 : 1;
-        side[j * n + i] = s;
-        best = Math.max(best, s);
-      }
-    }
-    return best;
-  }, reach);
-}
 
 /** Looks the usual text size must keep: checked at 100 % on every phone. */
 export interface Looks {
@@ -265,44 +262,6 @@ async function checkLooks(page: Page, where: string, looks: Looks): Promise<void
     const beside = ra !== null && rb !== null && ra.x + ra.width <= rb.x + 1 && Math.min(ra.y + ra.height, rb.y + rb.height) > Math.max(ra.y, rb.y);
     soft(beside, `${where}: ${a} stands left of ${b}`).toBe(true);
   }
-}
-
-/**
- * Every visible control the screen draws (in the page, not in shadow roots) smaller than a
- * fingertip: its bounding box, and failing that the area where a tap lands on it, under 48 px.
- * Links inside running text are exempt, as in the accessibility guidance.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  const controls = page.locator(
-    [
-      'button', 'a[href]', 'select', 'input:not([type=hidden])', 'textarea', '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]',
-      '[role=tab]', '[role=menuitem]', '[role=switch]', 'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-item[button]', 'ion-checkbox',
-      'ion-radio', 'ion-toggle', 'ion-select', 'ion-segment-button', 'ion-tab-button',
-    ].join(','),
-  );
-  const small = await controls.evaluateAll((els) =>
-    els.flatMap((el, i) => {
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
-      if (el.closest('[aria-hidden="true"], [inert]')) return [];
-      // A control inside another control is reached through the outer one.
-      if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return [];
-      if (r.bottom <= 0 || r.top >= innerHeight) return [];
-      const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
-      if (inline) return [];
-      return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
-    }),
-  );
-  const faults: string[] = [];
-  for (const i of small) {
-    const control = controls.nth(i);
-    if ((await touchSide(control, 30)) >= 47) continue;
-    const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
-    const box = (await control.boundingBox())!;
-    faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
-  }
-  return faults;
 }
 
 /** One screen to check, reached from the one before it. */

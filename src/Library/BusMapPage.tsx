@@ -12,7 +12,7 @@ interface BusMapPageProps {
   onCreated: (controller: MapController) => void;
   /** The half-transparent spinner box in the middle of the map. */
   loading?: boolean;
-  /** The floating card at the bottom: its height and content. */
+  /** The floating card at the bottom: its height (at least; large text makes it taller) and content. */
   cardHeight: number;
   card: ReactNode;
 }
@@ -29,7 +29,7 @@ export function BusMapPage({ markers, polylines = [], onCreated, loading, cardHe
             <CircularSpinner color="#FFFFFF" size={24} stroke={3} />
           </div>
         ) : null}
-        <div className="veltrio-busmap-card" style={{ height: cardHeight }} aria-live="polite">
+        <div className="veltrio-busmap-card" style={{ minHeight: cardHeight }} aria-live="polite">
           {card}
         </div>
       </IonContent>

@@ -107,6 +107,21 @@ describe('ReadMoreText', () => {
     expect(box.textContent).toBe(`${data}\nShow less`);
   });
 
+  it('a larger system text size, set while the text shows, cuts it again to three lines', async () => {
+    const box = await mount(<ReadMoreText data={long} />);
+    expect(textLines(box)).toHaveLength(3);
+    // As Android's text scale does: every font grows, the box keeps its width.
+    const larger = new CSSStyleSheet();
+    larger.replaceSync('.veltrio-readmore, .veltrio-readmore * { font-size: 28px !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, larger];
+    try {
+      await expect.poll(() => textLines(box).length).toBe(3);
+      expect(box.querySelector('[data-testid=readmore-delimiter]')!.textContent).toBe('\u2026 ');
+    } finally {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== larger);
+    }
+  });
+
   it('TrimMode has its text form', () => {
     expect(Object.values(TrimMode)).toEqual(['TrimMode.Length', 'TrimMode.Line']);
   });

@@ -132,6 +132,8 @@ export function ReadMoreText({
 }: ReadMoreTextProps) {
   const [readMore, setReadMore] = useState(true);
   const [width, setWidth] = useState(0);
+  // The system's text size may change while the text shows: its box then changes height.
+  const [fontSize, setFontSize] = useState('');
   const [fontEpoch, setFontEpoch] = useState(0);
   const [cut, setCut] = useState<Cut | null>(null);
   const ref = useRef<HTMLDivElement>(null);
@@ -140,8 +142,12 @@ export function ReadMoreText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () => {
+      setWidth(el.clientWidth);
+      setFontSize(getComputedStyle(el).fontSize);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -165,7 +171,7 @@ export function ReadMoreText({
     if (trimMode !== TrimMode.Line || !el || width <= 0) return;
     const next = measureCut(el, data, trimLines, delimiter, trimCollapsedText);
     setCut((prev) => (sameCut(prev, next) ? prev : next));
-  }, [trimMode, data, trimLines, delimiter, trimCollapsedText, width, styleKey, fontEpoch]);
+  }, [trimMode, data, trimLines, delimiter, trimCollapsedText, width, fontSize, styleKey, fontEpoch]);
 
   let shown = data;
   let trimmed = false;

@@ -47,8 +47,10 @@ export function PrimaryButton({ text, onTapAction, width, height, buttonType = B
         if (!isLoading) onTapAction();
       }}
       style={{
-        width: cssLength(width),
-        height: height ?? look.height,
+        // The given size is the least: the button grows with a label that larger text makes longer, up to its row's width.
+        minWidth: cssLength(width),
+        maxWidth: '100%',
+        minHeight: height ?? look.height,
         borderRadius: look.radius,
         background: btnColor ?? navy,
         boxShadow: `0 5px 10px ${lightGrey}`,

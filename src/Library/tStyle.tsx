@@ -33,9 +33,9 @@ export function CopyrightFooter() {
     <div style={{ display: 'flex', background: footerGrey }}>
       <button
         type="button"
-        className="veltrio-plain veltrio-ink"
+        className="veltrio-plain veltrio-ink veltrio-footer-link"
         onClick={open}
-        style={{ flex: 1, minWidth: 0, margin: 10, color: teal, fontSize: 10, fontFamily: 'MONTSERRAT-MEDIUM', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}
+        style={{ flex: 1, minWidth: 0, minHeight: 48, padding: '6px 10px', color: teal, fontSize: 10, fontFamily: 'MONTSERRAT-MEDIUM', textAlign: 'center' }}
       >
         {config.footerText}
       </button>

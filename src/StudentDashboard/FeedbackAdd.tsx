@@ -154,7 +154,7 @@ export default function FeedbackAdd({ isStaffSelectionReq, assignedFbID, fBQues 
                           const opt = objectOf(rawOpt);
                           const id = textOr(opt.FBQuesOptID, 'null');
                           return (
-                            <label key={k} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0', fontSize: 14, fontFamily: 'MONTSERRAT-MEDIUM' }}>
+                            <label key={k} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, padding: '4px 0', boxSizing: 'border-box', fontSize: 14, fontFamily: 'MONTSERRAT-MEDIUM' }}>
                               <input
                                 type="radio"
                                 name={`fbq-${i}`}

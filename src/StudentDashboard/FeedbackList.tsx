@@ -69,7 +69,7 @@ export default function FeedbackList() {
               </div>
               <div className="vl-text" style={{ marginTop: 4 }}>
                 {'Last Day For Feedback : '}
-                {f.fBEndDate ?? ''}
+                <span style={{ whiteSpace: 'nowrap' }}>{f.fBEndDate ?? ''}</span>
               </div>
               <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8, minHeight: 30 }}>
                 {f.isAllowFB === '1' ? utils().primaryButton('Feedback', () => void open(f), '30vw', { buttonType: ButtonType.small }) : null}

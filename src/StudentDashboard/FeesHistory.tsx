@@ -55,7 +55,7 @@ export function PaymentCard({ fee, onReceipt }: { fee: FeesModel; onReceipt?: ()
       ).map(([label, value]) => (
         <div key={label} className="fees-history-line">
           <span className="fees-history-label">{label}</span>
-          <span>{value}</span>
+          <span className="fees-history-value">{value}</span>
         </div>
       ))}
       <div className="fees-history-amt">₹ {fee.paidAmt}</div>

@@ -323,7 +323,7 @@ export default function StudentDashboard() {
               </div>
             </section>
 
-            <div className="sd-columns">
+            <div className="sd-columns sd-student-columns">
               <section className="sd-card sd-column" aria-label="Notices">
                 <div className="sd-column-title">{'NOTICES : '}</div>
                 {noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}

@@ -53,7 +53,7 @@ export default function homework_detail({ taskID, title }: { taskID?: string; ti
         </div>
         <div className="vl-text" style={{ marginTop: 4 }}>
           {'Submission Date : '}
-          {task.submissionDate ?? ''}
+          <span style={{ whiteSpace: 'nowrap' }}>{task.submissionDate ?? ''}</span>
         </div>
       </div>
       <div className="vl-band">DESCRIPTION :</div>
