@@ -65,19 +65,28 @@ export function textFaults(): string[] {
   const width = document.documentElement.clientWidth;
   const scroller = document.scrollingElement!;
   if (scroller.scrollWidth > width + 1) faults.push(`the page scrolls sideways (${scroller.scrollWidth} > ${width})`);
+  const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   for (const content of document.querySelectorAll('ion-content')) {
     const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (inner && content.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})`);
+    if (!inner || !content.checkVisibility() || inner.scrollWidth <= inner.clientWidth + 1) continue;
+    // Names what reaches furthest right, to show what makes the screen wider.
+    const right = inner.getBoundingClientRect().right;
+    const widest = [...content.querySelectorAll('*')].reduce<[Element | null, number]>((w, e) => (e.getBoundingClientRect().right > Math.max(w[1], right + 1) ? [e, e.getBoundingClientRect().right] : w), [null, 0])[0];
+    faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})${widest ? `: ${name(widest)} in ${name(widest.parentElement!)} reaches past its right edge` : ''}`);
   }
 
-  const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
   const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
   const drawsBox = (s: CSSStyleDeclaration) =>
     seen(s.backgroundColor) ||
     s.backgroundImage !== 'none' ||
     s.boxShadow !== 'none' ||
     (['Top', 'Right', 'Bottom', 'Left'] as const).some((side) => parseFloat(s[`border${side}Width`]) > 0 && s[`border${side}Style`] !== 'none' && seen(s[`border${side}Color`]));
-  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
+  type Edges = { left: number; top: number; right: number; bottom: number };
+  // The parts of text boxes that lie within edges.
+  const within = (rs: DOMRect[], c: Edges) =>
+    rs.map((t) => DOMRect.fromRect({ x: Math.max(t.left, c.left), y: Math.max(t.top, c.top), width: Math.min(t.right, c.right) - Math.max(t.left, c.left), height: Math.min(t.bottom, c.bottom) - Math.max(t.top, c.top) })).filter((t) => t.width > 0 && t.height > 0);
+  const narrow = (c: Edges, r: DOMRect) => Object.assign(c, { left: Math.max(c.left, r.left), top: Math.max(c.top, r.top), right: Math.min(c.right, r.right), bottom: Math.min(c.bottom, r.bottom) });
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
   const shown: { quote: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
@@ -107,13 +116,18 @@ export function textFaults(): string[] {
     let scrollsY = false;
     let floating: Element | null = null;
     const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    // What the boxes up to the drawn one clip: text they hide does not leave the drawn box.
+    const boxClip = { ...clip };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
       if (box === null && drawsBox(s) && a !== document.body) box = a;
       if (floating === null && /fixed|sticky|absolute/.test(s.position)) floating = a;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const r = a.getBoundingClientRect();
-      Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
+      if (box === null || box === a) narrow(boxClip, r);
+      // What inner boxes left of the text: a part an inner box cut off is not cut again here.
+      const left = within(rects, clip);
+      narrow(clip, r);
       if (rects.every((t) => t.right <= r.left + 1 || t.left >= r.right - 1 || t.bottom <= r.top + 1 || t.top >= r.bottom - 1)) {
         hidden = true;
         break;
@@ -121,9 +135,11 @@ export function textFaults(): string[] {
       // Past a scrolling box, what lies beyond its edges is scrolled away, not cut; collapsed
       // text (line clamps, "Press for more") shows its first lines by design.
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
-      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
-      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
-      if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
+      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && left.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && left.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      // A one-line text that ends in "…" shows it is longer, unless it labels a control.
+      const ellipsis = a === el && s.textOverflow === 'ellipsis' && !a.closest('button, a[href], [role=button], ion-button, ion-item[button]');
+      if ((cutX && !ellipsis || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
       if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
@@ -133,15 +149,12 @@ export function textFaults(): string[] {
     const inner = document.createRange();
     inner.setStart(node, lead);
     inner.setEnd(node, lead + text.trim().length);
-    {
-      const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-      shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
-    }
+    shown.push({ quote, parent: el, floating, rects: within([...inner.getClientRects()], clip) });
     // One fault a text: the innermost box it leaves.
     const b = box?.getBoundingClientRect();
-    if (b && rects.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    if (b && within(rects, boxClip).some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut) faults.push(cut);
-    else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
+    else if (!scrollsX && within(rects, clip).some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
     // Line breaks inside a word: a character that starts a new line right after another one
     // (lines run down the page, or across it in vertical writing).
@@ -170,6 +183,11 @@ export function textFaults(): string[] {
       prevTop = r.top;
     }
   }
+  // A read-only field shows a chosen value (a date, a time): it must show whole.
+  for (const input of document.querySelectorAll<HTMLInputElement>('input[readonly]')) {
+    if (!input.value || !input.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (input.scrollWidth > input.clientWidth + 1) faults.push(`"${input.value.slice(0, 40)}" in ${name(input)} is cut (${input.scrollWidth} > ${input.clientWidth})`);
+  }
   // Texts that run into one another, or meet on a line with less than a blank between them
   // (the parts of one text, such as an e-mail address's, may meet). A glyph box reaches past
   // its line a little, so each counts from 15 % below its top to 15 % above its bottom.
@@ -179,12 +197,19 @@ export function textFaults(): string[] {
     const between = Math.max(a.left, b.left) - Math.min(a.right, b.right);
     return between < (touching ? 0.08 * Math.min(a.height, b.height) : -1);
   };
+  // Texts of one running text (a bold word and the stop after it) sit in one block and may meet.
+  const blockOf = (el: Element) => {
+    let at: Element | null = el;
+    while (at && /^(inline|contents)$/.test(getComputedStyle(at).display)) at = parentOf(at);
+    return at;
+  };
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, a.parent !== b.parent)))) faults.push(`${a.quote} runs into ${b.quote}`);
+      const touching = a.parent !== b.parent && blockOf(a.parent) !== blockOf(b.parent);
+      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
   return faults;
@@ -284,6 +309,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     els.flatMap((el, i) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
       if (el.closest('[aria-hidden="true"], [inert]')) return [];
+      // A disabled control takes no tap (a calendar's month label, a greyed button).
+      if (el.matches(':disabled, [aria-disabled="true"]')) return [];
       // A control inside another control is reached through the outer one.
       if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
       const r = el.getBoundingClientRect();
@@ -297,7 +324,8 @@ async function smallTargets(page: Page): Promise<string[]> {
   const faults: string[] = [];
   for (const i of small) {
     const control = controls.nth(i);
-    if ((await touchSide(control, 30)) >= 47) continue;
+    // A label around a small control (a radio's) may reach well to one side of it.
+    if ((await touchSide(control, 48)) >= 47) continue;
     const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
     const box = (await control.boundingBox())!;
     faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);

@@ -17,8 +17,9 @@ interface DatePickerProps {
 function DatePickerDialog({ initial, first, last }: DatePickerProps) {
   const close = useCloseSelf();
   const [picked, setPicked] = useState(() => atMidnight(initial));
+  // Near the screen's edges, so that each of seven days gets a fingertip's width on a 360 px phone.
   return (
-    <DialogBox radius={28} insetFromEdges={24}>
+    <DialogBox radius={28} insetFromEdges={8}>
       <div className="veltrio-picker">
         <div className="veltrio-picker-head">
           <div className="veltrio-picker-caption">Select date</div>
