@@ -13,6 +13,14 @@ const row = (label?: string, title = label) => async (page: Page) => {
   if (title !== undefined) await titled(title)(page);
   else await titled(text)(page);
 };
+/** Taps the row with the longest label (the pupil with the longest name) and waits for the level it opens. */
+const longest = (title?: string) => async (page: Page) => {
+  await expect(rows(page).first()).toBeVisible();
+  const labels = await rows(page).locator('.dd-label-text').allTextContents();
+  const at = labels.reduce((best, l, i) => (l.length > labels[best]!.length ? i : best), 0);
+  await rows(page).nth(at).click();
+  await titled(title ?? labels[at]!)(page);
+};
 /** Each report row keeps its label left of its figure, and its figure on one line. */
 const reportRows: Pick<Stop, 'oneLine' | 'sideBySide'> = {
   oneLine: (page) => [top(page).locator('.dd-value')],
@@ -84,6 +92,47 @@ walk('the trust’s student reports', DEMO.trust, 'Trust', [
   { screen: 'admitted: "Login" confirmation', go: async (page) => {
     await rows(page).filter({ hasText: 'Aarav Mehta' }).click();
     await expect(dialog(page)).toContainText("Are you sure? You want to login to this student's dashboard?");
+  } },
+]);
+
+// The session before holds other pupils, with longer names: each level opens its longest row.
+walk('the trust’s earlier session, down to its pupils', DEMO.trust, 'Trust', [
+  { screen: 'earlier verified: classes', go: async (page) => {
+    await tap('Student', 'Institute List')(page);
+    await tap('Quenmoor College', 'Session List')(page);
+    await tap('2025-2026', '2025-2026')(page);
+    await top(page).getByRole('button', { name: /Total\s+Verified/ }).click();
+    await titled('Verified Student')(page);
+  }, ...reportRows },
+  { screen: 'earlier verified: years', go: longest(), ...reportRows },
+  { screen: 'earlier verified: pupils', go: longest() },
+  { screen: 'earlier verified: the pupil’s page', go: longest('Student Detail'), sideBySide: detailLines },
+  { screen: 'earlier rejected: pupils', go: async (page) => {
+    await back(4)(page);
+    await top(page).getByRole('button', { name: /Total\s+Rejected/ }).click();
+    await titled('Rejected Student')(page);
+    await longest()(page);
+    await longest()(page);
+  }, ...reportRows },
+  { screen: 'earlier outstanding: pupils', go: async (page) => {
+    await back(6)(page);
+    await titled('Trust')(page);
+    await top(page).getByRole('button', { name: 'Fees', exact: true }).click();
+    await top(page).getByRole('tab', { name: 'Institute Wise' }).click();
+    await tap('Quenmoor College', 'Session List')(page);
+    await tap('2025-2026', '2025-2026')(page);
+    await top(page).getByRole('button', { name: /Total Fee OutStanding/ }).click();
+    await titled('Total Outstanding')(page);
+    await longest()(page);
+    await longest()(page);
+  }, ...reportRows },
+  { screen: 'earlier outstanding: the pupil’s page', go: longest('Student Detail'), oneLine: (page) => [top(page).locator('.dd-value')] },
+  { screen: 'earlier fees paid: the pupil’s payment', go: async (page) => {
+    await back(4)(page);
+    await top(page).getByRole('button', { name: /Total Fee Collection/ }).click();
+    await titled('Fees Collection')(page);
+    for (let i = 0; i < 4; i++) await longest()(page);
+    await longest('Fees Detail')(page);
   } },
 ]);
 

@@ -13,36 +13,26 @@ function launch(url: string): void {
 }
 
 /**
- * Web addresses in the text may break after a slash and before a dot, as addresses are set in
- * print, instead of inside a word when a line cannot hold them.
+ * Lets the addresses a link shows break where a reader expects, before a dot or an "@" and after
+ * a slash, so that large text wraps them there rather than mid-word.
  */
-function breakableAddresses(html: string): string {
-  if (!/https?:\/\/|www\./i.test(html)) return html;
+export function withAddressBreaks(html: string): string {
   const t = document.createElement('template');
   t.innerHTML = html;
-  const walker = document.createTreeWalker(t.content, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+  const walker = document.createTreeWalker(t.content, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.parentElement?.closest('a')) texts.push(n as Text);
   for (const text of texts) {
-    const parts = text.data.split(/((?:https?:\/\/|www\.)\S+)/i);
-    if (parts.length === 1) continue;
-    const pieces = document.createDocumentFragment();
-    parts.forEach((part, i) => {
-      if (i % 2 === 0) pieces.append(part);
-      else
-        part.split(/(?<=\/)(?!\/)|(?=\.)/).forEach((piece, j) => {
-          if (j > 0) pieces.append(document.createElement('wbr'));
-          pieces.append(piece);
-        });
-    });
-    text.replaceWith(pieces);
+    const parts = text.data.split(/(?<=\/)|(?=[.@])/);
+    if (parts.length < 2) continue;
+    text.replaceWith(...parts.flatMap((p, i) => (i === 0 ? [p] : [document.createElement('wbr'), p])));
   }
   return t.innerHTML;
 }
 
 /** Server HTML, sanitised; its links open outside the app. */
 export function HtmlView({ html, style }: { html: string; style?: CSSProperties }) {
-  const clean = useMemo(() => breakableAddresses(sanitizeHtml(html)), [html]);
+  const clean = useMemo(() => withAddressBreaks(sanitizeHtml(html)), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const a = (e.target as Element).closest?.('a');
     if (!a || !e.currentTarget.contains(a)) return;

@@ -47,10 +47,10 @@ function DatePickerDialog({ initial, first, last }: DatePickerProps) {
           onClickDay={(d) => setPicked(atMidnight(d))}
         />
         <div className="veltrio-picker-actions">
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close(null)}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close(null)}>
             CANCEL
           </button>
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close(picked)}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close(picked)}>
             OK
           </button>
         </div>
