@@ -65,28 +65,24 @@ export function textFaults(): string[] {
   const width = document.documentElement.clientWidth;
   const scroller = document.scrollingElement!;
   if (scroller.scrollWidth > width + 1) faults.push(`the page scrolls sideways (${scroller.scrollWidth} > ${width})`);
-  const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
-  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   for (const content of document.querySelectorAll('ion-content')) {
     const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (!inner || !content.checkVisibility() || inner.scrollWidth <= inner.clientWidth + 1) continue;
-    // Names what reaches furthest right, to show what makes the screen wider.
-    const right = inner.getBoundingClientRect().right;
-    const widest = [...content.querySelectorAll('*')].reduce<[Element | null, number]>((w, e) => (e.getBoundingClientRect().right > Math.max(w[1], right + 1) ? [e, e.getBoundingClientRect().right] : w), [null, 0])[0];
-    faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})${widest ? `: ${name(widest)} in ${name(widest.parentElement!)} reaches past its right edge` : ''}`);
+    if (inner && content.checkVisibility() && inner.scrollWidth > inner.clientWidth + 1) faults.push(`a screen scrolls sideways (${inner.scrollWidth} > ${inner.clientWidth})`);
+  }
+  // A scrolling part of a screen (taller than a strip of tabs or chips, which may scroll sideways by design).
+  for (const box of document.body.querySelectorAll('*')) {
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowX) || box.clientHeight < 100 || !box.checkVisibility()) continue;
+    if (box.scrollWidth > box.clientWidth + 1) faults.push(`${box.tagName.toLowerCase()}.${[...box.classList].join('.')} scrolls sideways (${box.scrollWidth} > ${box.clientWidth})`);
   }
 
+  const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
   const seen = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
   const drawsBox = (s: CSSStyleDeclaration) =>
     seen(s.backgroundColor) ||
     s.backgroundImage !== 'none' ||
     s.boxShadow !== 'none' ||
     (['Top', 'Right', 'Bottom', 'Left'] as const).some((side) => parseFloat(s[`border${side}Width`]) > 0 && s[`border${side}Style`] !== 'none' && seen(s[`border${side}Color`]));
-  type Edges = { left: number; top: number; right: number; bottom: number };
-  // The parts of text boxes that lie within edges.
-  const within = (rs: DOMRect[], c: Edges) =>
-    rs.map((t) => DOMRect.fromRect({ x: Math.max(t.left, c.left), y: Math.max(t.top, c.top), width: Math.min(t.right, c.right) - Math.max(t.left, c.left), height: Math.min(t.bottom, c.bottom) - Math.max(t.top, c.top) })).filter((t) => t.width > 0 && t.height > 0);
-  const narrow = (c: Edges, r: DOMRect) => Object.assign(c, { left: Math.max(c.left, r.left), top: Math.max(c.top, r.top), right: Math.min(c.right, r.right), bottom: Math.min(c.bottom, r.bottom) });
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
   const shown: { quote: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
@@ -116,31 +112,27 @@ export function textFaults(): string[] {
     let scrollsY = false;
     let floating: Element | null = null;
     const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
-    // What the boxes up to the drawn one clip: text they hide does not leave the drawn box.
-    const boxClip = { ...clip };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
       if (box === null && drawsBox(s) && a !== document.body) box = a;
       if (floating === null && /fixed|sticky|absolute/.test(s.position)) floating = a;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const r = a.getBoundingClientRect();
-      if (box === null || box === a) narrow(boxClip, r);
-      // What inner boxes left of the text: a part an inner box cut off is not cut again here.
-      const left = within(rects, clip);
-      narrow(clip, r);
+      Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
       if (rects.every((t) => t.right <= r.left + 1 || t.left >= r.right - 1 || t.bottom <= r.top + 1 || t.top >= r.bottom - 1)) {
         hidden = true;
         break;
       }
       // Past a scrolling box, what lies beyond its edges is scrolled away, not cut; collapsed
       // text (line clamps, "Press for more") shows its first lines by design.
+      // So does a text that ends in "…" by design, outside a control (a button's label must show whole).
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
-      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && left.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
-      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && left.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
-      // A one-line text that ends in "…" shows it is longer, unless it labels a control.
-      const ellipsis = a === el && s.textOverflow === 'ellipsis' && !a.closest('button, a[href], [role=button], ion-button, ion-item[button]');
-      if ((cutX && !ellipsis || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
-      if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
+      const ellipsis = s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && !a.closest('button, a[href], [role=button], [role=tab]');
+      const cutX = !scrollsX && !ellipsis && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
+      // What an ellipsis ends is hidden by design, also from the boxes round it.
+      if (/auto|scroll/.test(s.overflowX) || ellipsis) scrollsX = true;
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
     }
     if (hidden) continue;
@@ -149,12 +141,14 @@ export function textFaults(): string[] {
     const inner = document.createRange();
     inner.setStart(node, lead);
     inner.setEnd(node, lead + text.trim().length);
-    shown.push({ quote, parent: el, floating, rects: within([...inner.getClientRects()], clip) });
-    // One fault a text: the innermost box it leaves.
+    const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+    const visible = seenRects.filter((t) => t.width > 0 && t.height > 0);
+    shown.push({ quote, parent: el, floating, rects: visible });
+    // One fault a text: the innermost box it leaves (what a clipping box hides or scrolls away does not show leaving it).
     const b = box?.getBoundingClientRect();
-    if (b && within(rects, boxClip).some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    if (b && visible.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut) faults.push(cut);
-    else if (!scrollsX && within(rects, clip).some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
+    else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
     // Line breaks inside a word: a character that starts a new line right after another one
     // (lines run down the page, or across it in vertical writing).
@@ -197,10 +191,9 @@ export function textFaults(): string[] {
     const between = Math.max(a.left, b.left) - Math.min(a.right, b.right);
     return between < (touching ? 0.08 * Math.min(a.height, b.height) : -1);
   };
-  // Texts of one running text (a bold word and the stop after it) sit in one block and may meet.
-  const blockOf = (el: Element) => {
+  const flow = (el: Element) => {
     let at: Element | null = el;
-    while (at && /^(inline|contents)$/.test(getComputedStyle(at).display)) at = parentOf(at);
+    while (at && getComputedStyle(at).display.startsWith('inline')) at = parentOf(at);
     return at;
   };
   for (let i = 0; i < shown.length; i++) {
@@ -208,7 +201,8 @@ export function textFaults(): string[] {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      const touching = a.parent !== b.parent && blockOf(a.parent) !== blockOf(b.parent);
+      // Runs of one paragraph (a link and the full stop after it) meet as the text has them.
+      const touching = a.parent !== b.parent && flow(a.parent) !== flow(b.parent);
       if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
@@ -309,13 +303,25 @@ async function smallTargets(page: Page): Promise<string[]> {
     els.flatMap((el, i) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
       if (el.closest('[aria-hidden="true"], [inert]')) return [];
-      // A disabled control takes no tap (a calendar's month label, a greyed button).
-      if (el.matches(':disabled, [aria-disabled="true"]')) return [];
+      // A disabled control, or one that lets taps through, is no target; nor one a barrier or menu covers now.
+      if ((el as HTMLButtonElement).disabled || getComputedStyle(el).pointerEvents === 'none') return [];
       // A control inside another control is reached through the outer one.
       if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return [];
       if (r.bottom <= 0 || r.top >= innerHeight) return [];
+      const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const labels = [...((el as HTMLInputElement).labels ?? [])];
+      if (atCentre && !el.contains(atCentre) && !atCentre.contains(el) && !labels.some((l) => l.contains(atCentre))) return [];
+      // Nor one whose fingertip square reaches out of the window or under a bar or button floating
+      // over the page: scrolling brings it clear.
+      const floatingOver = (at: Element | null) => {
+        for (let a = at; a; a = a.parentElement) if (/fixed|sticky|absolute/.test(getComputedStyle(a).position)) return !a.contains(el);
+        return false;
+      };
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const corners = [[-23, -23], [23, -23], [-23, 23], [23, 23]] as const;
+      if (corners.some(([dx, dy]) => cx + dx < 0 || cy + dy < 0 || cx + dx > innerWidth || cy + dy > innerHeight || floatingOver(document.elementFromPoint(cx + dx, cy + dy)))) return [];
       const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
       if (inline) return [];
       return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
@@ -324,8 +330,10 @@ async function smallTargets(page: Page): Promise<string[]> {
   const faults: string[] = [];
   for (const i of small) {
     const control = controls.nth(i);
-    // A label around a small control (a radio's) may reach well to one side of it.
-    if ((await touchSide(control, 48)) >= 47) continue;
+    // A control at or past the window's edge is measured where the user scrolls it to.
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+    // The reach takes in a 48 px area that lies off the control's centre (two stacked buttons' areas reach apart).
+    if ((await touchSide(control, 40)) >= 47) continue;
     const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
     const box = (await control.boundingBox())!;
     faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
