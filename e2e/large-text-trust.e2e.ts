@@ -6,12 +6,11 @@ const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'Ju
 
 const rows = (page: Page) => top(page).locator('.dd-row');
 /** Taps the report row with this label (the first row without one) and waits for the level it opens. */
-const row = (label?: string, title = label) => async (page: Page) => {
+const row = (label?: string, title?: string) => async (page: Page) => {
   const target = label === undefined ? rows(page).first() : rows(page).filter({ has: page.locator('.dd-label-text', { hasText: label }) }).first();
   const text = (await target.locator('.dd-label-text').textContent())!;
   await target.click();
-  if (title !== undefined) await titled(title)(page);
-  else await titled(text)(page);
+  await titled(title ?? text)(page);
 };
 /** Taps the row with the longest label (the pupil with the longest name) and waits for the level it opens. */
 const longest = (title?: string) => async (page: Page) => {
@@ -64,13 +63,7 @@ walk('the trust home', DEMO.trust, 'Trust', [
     const when = top(page).locator('.trust-event-card-when span').first();
     return [[tiles.nth(0), tiles.nth(1)], [tiles.nth(1), tiles.nth(2)], [tiles.nth(2), tiles.nth(3)], [when, top(page).locator('.trust-event-card-when span').nth(1)]];
   } },
-  { screen: 'drawer', go: async (page) => {
-    await openDrawer(page);
-    await expect(drawer(page).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
-  } },
   { screen: 'event details', go: async (page) => {
-    await page.locator('.veltrio-drawer-barrier').click({ position: { x: 380, y: 400 } });
-    await expect(drawer(page)).toBeHidden();
     await top(page).getByRole('list', { name: 'Events of the day' }).getByRole('listitem').first().click();
     await titled('Annual Sports Week')(page);
   } },
@@ -78,6 +71,11 @@ walk('the trust home', DEMO.trust, 'Trust', [
     await expect(top(page).getByRole('img', { name: /^Over All Attendance: / })).toBeAttached();
   }) },
 ]);
+
+walk('the trust’s side menu', DEMO.trust, 'Trust', [{ screen: 'drawer', go: async (page) => {
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+} }]);
 
 walk('the trust’s student reports', DEMO.trust, 'Trust', [
   institutes('Student'),
