@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { smallTargets } from './textTargets';
 import { DEMO, expect, openDrawerEntry, openSignIn, signIn, tapBack, test, top, topTitle } from './fixtures';
 
 // Phones with the system's text set large. Android's web view multiplies every computed font
@@ -117,7 +118,10 @@ export function textFaults(): string[] {
       if (box === null && drawsBox(s) && a !== document.body) box = a;
       if (floating === null && /fixed|sticky|absolute/.test(s.position)) floating = a;
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-      const r = a.getBoundingClientRect();
+      // overflow: clip draws what lies within its clip margin.
+      const margin = s.overflowX === 'clip' || s.overflowY === 'clip' ? parseFloat(s.overflowClipMargin) || 0 : 0;
+      const box0 = a.getBoundingClientRect();
+      const r = DOMRect.fromRect({ x: box0.x - margin, y: box0.y - margin, width: box0.width + 2 * margin, height: box0.height + 2 * margin });
       Object.assign(clip, { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) });
       if (rects.every((t) => t.right <= r.left + 1 || t.left >= r.right - 1 || t.bottom <= r.top + 1 || t.top >= r.bottom - 1)) {
         hidden = true;
@@ -219,6 +223,8 @@ async function holds(page: Page, screen: string): Promise<void> {
 }
 
 
+export { touchSide } from './textTargets';
+
 /** The phones every screen is checked on: the narrowest in use, and two common ones. */
 export const PHONES = [
   { width: 320, height: 568 },
@@ -227,31 +233,6 @@ export const PHONES = [
 ] as const;
 /** The system text sizes: the usual one, and two of Android's larger steps. */
 export const TEXT_SIZES = [1, 1.3, 2] as const;
-
-/**
- * The side of the largest square of points (1 px apart) around a control where a tap lands on it
- * or on one of its labels: what a fingertip can hit, whatever the control draws.
- */
-export async function touchSide(control: Locator, reach = 60): Promise<number> {
-  return control.evaluate((el, reach) => {
-    const r = el.getBoundingClientRect();
-    const areas: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
-    const n = 2 * reach + 1;
-    const [x0, y0] = [Math.round(r.left + r.width / 2) - reach + 0.5, Math.round(r.top + r.height / 2) - reach + 0.5];
-    const side = new Array<number>(n * n).fill(0);
-    let best = 0;
-    for (let j = 0; j < n; j++) {
-      for (let i = 0; i < n; i++) {
-        const at = document.elementFromPoint(x0 + i, y0 + j);
-        if (at === null || !areas.some((a) => a.contains(at))) continue;
-        const s = i > 0 && j > 0 ? Math.min(side[(j - 1) * n + i]!, side[j * n + i - 1]!, side[(j - 1) * n + i - 1]!) + 1 : 1;
-        side[j * n + i] = s;
-        best = Math.max(best, s);
-      }
-    }
-    return best;
-  }, reach);
-}
 
 /** Looks the usual text size must keep: checked at 100 % on every phone. */
 export interface Looks {
@@ -284,61 +265,6 @@ async function checkLooks(page: Page, where: string, looks: Looks): Promise<void
     const beside = ra !== null && rb !== null && ra.x + ra.width <= rb.x + 1 && Math.min(ra.y + ra.height, rb.y + rb.height) > Math.max(ra.y, rb.y);
     soft(beside, `${where}: ${a} stands left of ${b}`).toBe(true);
   }
-}
-
-/**
- * Every visible control the screen draws (in the page, not in shadow roots) smaller than a
- * fingertip: its bounding box, and failing that the area where a tap lands on it, under 48 px.
- * Links inside running text are exempt, as in the accessibility guidance.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  const controls = page.locator(
-    [
-      'button', 'a[href]', 'select', 'input:not([type=hidden])', 'textarea', '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]',
-      '[role=tab]', '[role=menuitem]', '[role=switch]', 'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-item[button]', 'ion-checkbox',
-      'ion-radio', 'ion-toggle', 'ion-select', 'ion-segment-button', 'ion-tab-button',
-    ].join(','),
-  );
-  const small = await controls.evaluateAll((els) =>
-    els.flatMap((el, i) => {
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
-      if (el.closest('[aria-hidden="true"], [inert]')) return [];
-      // A disabled control, or one that lets taps through, is no target; nor one a barrier or menu covers now.
-      if ((el as HTMLButtonElement).disabled || getComputedStyle(el).pointerEvents === 'none') return [];
-      // A control inside another control is reached through the outer one.
-      if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return [];
-      if (r.bottom <= 0 || r.top >= innerHeight) return [];
-      const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      const labels = [...((el as HTMLInputElement).labels ?? [])];
-      if (atCentre && !el.contains(atCentre) && !atCentre.contains(el) && !labels.some((l) => l.contains(atCentre))) return [];
-      // Nor one whose fingertip square reaches out of the window or under a bar or button floating
-      // over the page: scrolling brings it clear.
-      const floatingOver = (at: Element | null) => {
-        for (let a = at; a; a = a.parentElement) if (/fixed|sticky|absolute/.test(getComputedStyle(a).position)) return !a.contains(el);
-        return false;
-      };
-      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-      const corners = [[-23, -23], [23, -23], [-23, 23], [23, 23]] as const;
-      if (corners.some(([dx, dy]) => cx + dx < 0 || cy + dy < 0 || cx + dx > innerWidth || cy + dy > innerHeight || floatingOver(document.elementFromPoint(cx + dx, cy + dy)))) return [];
-      const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
-      if (inline) return [];
-      return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
-    }),
-  );
-  const faults: string[] = [];
-  for (const i of small) {
-    const control = controls.nth(i);
-    // A control at or past the window's edge is measured where the user scrolls it to.
-    await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
-    // The reach takes in a 48 px area that lies off the control's centre (two stacked buttons' areas reach apart).
-    if ((await touchSide(control, 40)) >= 47) continue;
-    const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
-    const box = (await control.boundingBox())!;
-    faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
-  }
-  return faults;
 }
 
 /** One screen to check, reached from the one before it. */
