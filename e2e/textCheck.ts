@@ -183,6 +183,11 @@ export function textFaults(): string[] {
       prevTop = r.top;
     }
   }
+  // A read-only field shows a chosen value (a date, a time): it must show whole.
+  for (const input of document.querySelectorAll<HTMLInputElement>('input[readonly]')) {
+    if (!input.value || !input.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (input.scrollWidth > input.clientWidth + 1) faults.push(`"${input.value.slice(0, 40)}" in ${name(input)} is cut (${input.scrollWidth} > ${input.clientWidth})`);
+  }
   // Texts that run into one another, or meet on a line with less than a blank between them
   // (the parts of one text, such as an e-mail address's, may meet). A glyph box reaches past
   // its line a little, so each counts from 15 % below its top to 15 % above its bottom.

@@ -72,7 +72,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
   const faults: string[] = [];
   for (const i of small) {
     const control = controls.nth(i);
-    if ((await touchSide(control, 30)) >= 47) continue;
+    // The reach takes in a 48 px area that lies off the control's centre (a radio at the start of its label).
+    if ((await touchSide(control, 40)) >= 47) continue;
     const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
     const box = (await control.boundingBox())!;
     faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);

@@ -121,8 +121,8 @@ export function ConfirmDialog({ buttonColor, buttonText, message, onConfirm }: C
         <div style={{ textAlign: 'center', color: black, fontSize: 14, fontFamily: medium }}>{message}</div>
         <button
           type="button"
-          className="veltrio-plain veltrio-tap"
-          style={{ marginTop: 15, width: '100%', height: 45, borderRadius: 100, background: buttonColor, color: white, fontSize: 16, fontFamily: bold }}
+          className="veltrio-plain veltrio-tap veltrio-hit"
+          style={{ marginTop: 15, width: '100%', minHeight: 45, borderRadius: 100, background: buttonColor, color: white, fontSize: 16, fontFamily: bold }}
           onClick={() => {
             if (done.current) return;
             done.current = true;
@@ -135,7 +135,7 @@ export function ConfirmDialog({ buttonColor, buttonText, message, onConfirm }: C
         <button
           type="button"
           className="veltrio-plain veltrio-ink"
-          style={{ marginTop: 4, padding: '6px 10px', borderRadius: 100, color: buttonColor, fontSize: 16, fontFamily: bold }}
+          style={{ marginTop: 4, minHeight: 48, padding: '6px 10px', borderRadius: 100, color: buttonColor, fontSize: 16, fontFamily: bold }}
           onClick={() => close()}
         >
           Cancel

@@ -4,6 +4,7 @@ import { WindowedList } from '../Library/WindowedList';
 import { CircularSpinner, MailAddress } from '../Library/widgets';
 import { teal } from '../Library/colors';
 import { entryText, type ReportEntry } from './drillDown';
+import { WholeText } from './WholeText';
 import './drillFrame.css';
 
 export const reportGreen = '#008500';
@@ -42,11 +43,13 @@ export function DrillRow({ entry, level, onTap, figure }: { entry: ReportEntry; 
     <button type="button" className="dd-row" onClick={onTap}>
       <span className="dd-bar" />
       <span className="dd-label">
-        <span className="dd-label-text">{entryText(entry, level.label)}</span>
+        <span className="dd-label-text">
+          <WholeText text={entryText(entry, level.label)} />
+        </span>
         {level.caption ? (
           <span className="dd-caption">
             <span className="dd-caption-text">{level.caption.text}</span>
-            {entryText(entry, level.caption.key)}
+            <WholeText text={entryText(entry, level.caption.key)} />
           </span>
         ) : null}
       </span>
@@ -91,7 +94,7 @@ export function DetailLine({ caption, value, valueColour, mail }: { caption: str
     <div className="dd-line">
       <span className="dd-line-caption">{caption}</span>
       <span className="dd-line-value" style={valueColour ? { color: valueColour } : undefined}>
-        {mail ? <MailAddress address={value} /> : value}
+        {mail ? <MailAddress address={value} /> : <WholeText text={value} />}
       </span>
     </div>
   );

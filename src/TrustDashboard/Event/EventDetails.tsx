@@ -1,6 +1,7 @@
 import { HtmlView } from '../../Library/HtmlView';
 import { isJsonObject, textForm, type JsonMap } from '../../Model/json';
 import { SimplePage } from '../../Library/SimplePage';
+import { WholeText } from '../WholeText';
 import '../trust.css';
 
 const lines: [string, string][] = [
@@ -31,7 +32,7 @@ export default function EventDetails({ details }: { details: JsonMap }) {
         {lines.map(([label, key]) => (
           <p key={key} className="trust-event-line">
             <b>{label}</b>
-            {textForm(own(details, key))}
+            <WholeText text={textForm(own(details, key))} />
           </p>
         ))}
         <p className="trust-event-line">
