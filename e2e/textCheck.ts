@@ -106,6 +106,7 @@ export function textFaults(): string[] {
     let scrollsX = false;
     let scrollsY = false;
     let floating: Element | null = null;
+    let clamp: DOMRect | null = null;
     const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
@@ -123,6 +124,7 @@ export function textFaults(): string[] {
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
       const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
       const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      if (collapsed && clamp === null) clamp = r;
       if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
       if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
       if (/auto|scroll/.test(s.overflowY)) scrollsY = true;
@@ -137,11 +139,14 @@ export function textFaults(): string[] {
       const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
       shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
     }
-    // One fault a text: the innermost box it leaves.
+    // One fault a text: the innermost box it leaves. Lines a line clamp hides are not shown, and
+    // a text the screen's Part cuts with an ellipsis (marked for the usual size) may be cut.
     const b = box?.getBoundingClientRect();
-    if (b && rects.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
-    else if (cut) faults.push(cut);
-    else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
+    const drawn = clamp === null ? rects : rects.filter((t) => t.top < clamp!.bottom - 1);
+    const mayCut = el.closest('[data-text-may-cut]') !== null;
+    if (b && !mayCut && drawn.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    else if (cut && !mayCut) faults.push(cut);
+    else if (!scrollsX && !mayCut && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
     // Line breaks inside a word: a character that starts a new line right after another one
     // (lines run down the page, or across it in vertical writing).
@@ -156,6 +161,8 @@ export function textFaults(): string[] {
       range.setEnd(node, i + 1);
       const glyph = range.getBoundingClientRect();
       if (glyph.height === 0) continue;
+      // Past a line clamp's last line the text is not shown.
+      if (clamp !== null && glyph.top >= clamp.bottom - 1) break;
       const r = vertical ? { top: glyph.left, height: glyph.width } : glyph;
       if (prevTop !== null && r.top > prevTop + r.height / 2) {
         const start = text.slice(0, i).search(/\S+$/);
@@ -240,6 +247,8 @@ export interface Looks {
   oneLine?: (page: Page) => Locator[];
   /** Pairs that stand side by side, the first left of the second, on one row. */
   sideBySide?: (page: Page) => [Locator, Locator][];
+  /** Texts the Part cuts with an ellipsis when too long: at the usual size they may be cut. */
+  cut?: (page: Page) => Locator[];
 }
 
 async function lineCount(text: Locator): Promise<number> {
@@ -288,16 +297,26 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return [];
-      if (r.bottom <= 0 || r.top >= innerHeight) return [];
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return [];
       const inline = el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
       if (inline) return [];
+      // Under an open menu, or its barrier (a fixed layer over the whole window), no control but the menu's takes a tap.
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (at && !el.contains(at) && !el.closest('[role=menu]')) {
+        const b = at.getBoundingClientRect();
+        const barrier = /fixed|absolute/.test(getComputedStyle(at).position) && b.left <= 0 && b.top <= 0 && b.right >= innerWidth && b.bottom >= innerHeight;
+        if (barrier || at.closest('[role=menu]')) return [];
+      }
       return r.width >= 47.5 && r.height >= 47.5 ? [] : [i];
     }),
   );
   const faults: string[] = [];
   for (const i of small) {
     const control = controls.nth(i);
-    if ((await touchSide(control, 30)) >= 47) continue;
+    // A control partly scrolled out of view is measured where the user scrolls it to.
+    await control.scrollIntoViewIfNeeded();
+    // The reach takes in a 48 px area that lies off the control's centre (two stacked buttons' areas reach apart).
+    if ((await touchSide(control, 40)) >= 47) continue;
     const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
     const box = (await control.boundingBox())!;
     faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
@@ -322,6 +341,7 @@ export async function holdsEverywhere(page: Page, stop: Stop): Promise<void> {
     for (const phone of PHONES) {
       await page.setViewportSize(phone);
       const where = `${stop.screen} at ${factor * 100} % on ${phone.width}×${phone.height}`;
+      for (const text of stop.cut?.(page) ?? []) await text.evaluateAll((els, on) => els.forEach((el) => el.toggleAttribute('data-text-may-cut', on)), factor === 1);
       await holds(page, where);
       if (factor === 1) {
         await checkLooks(page, where, stop);

@@ -46,10 +46,10 @@ function DatePickerDialog({ initial, first, last }: DatePickerProps) {
           onClickDay={(d) => setPicked(atMidnight(d))}
         />
         <div className="veltrio-picker-actions">
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close(null)}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close(null)}>
             CANCEL
           </button>
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close(picked)}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close(picked)}>
             OK
           </button>
         </div>
@@ -82,21 +82,23 @@ function TimePickerDialog({ initial }: { initial: PickedTime }) {
       <div className="veltrio-picker">
         <div className="veltrio-picker-caption veltrio-picker-pad">Enter time</div>
         <div className="veltrio-time-row">
-          <select aria-label="Hour" value={hour12} onChange={(e) => setHour12(Number(e.target.value))}>
-            {Array.from({ length: 12 }, (_, i) => i + 1).map((h) => (
-              <option key={h} value={h}>
-                {two(h)}
-              </option>
-            ))}
-          </select>
-          <span className="veltrio-time-colon">:</span>
-          <select aria-label="Minute" value={minutes} onChange={(e) => setMinutes(Number(e.target.value))}>
-            {Array.from({ length: 60 }, (_, i) => i).map((m) => (
-              <option key={m} value={m}>
-                {two(m)}
-              </option>
-            ))}
-          </select>
+          <div className="veltrio-time-fields">
+            <select aria-label="Hour" value={hour12} onChange={(e) => setHour12(Number(e.target.value))}>
+              {Array.from({ length: 12 }, (_, i) => i + 1).map((h) => (
+                <option key={h} value={h}>
+                  {two(h)}
+                </option>
+              ))}
+            </select>
+            <span className="veltrio-time-colon">:</span>
+            <select aria-label="Minute" value={minutes} onChange={(e) => setMinutes(Number(e.target.value))}>
+              {Array.from({ length: 60 }, (_, i) => i).map((m) => (
+                <option key={m} value={m}>
+                  {two(m)}
+                </option>
+              ))}
+            </select>
+          </div>
           <div className="veltrio-time-period" role="radiogroup" aria-label="AM or PM">
             {(['AM', 'PM'] as const).map((p) => (
               <button key={p} type="button" role="radio" aria-checked={(p === 'PM') === pm} className="veltrio-plain veltrio-hit" onClick={() => setPm(p === 'PM')}>
@@ -106,10 +108,10 @@ function TimePickerDialog({ initial }: { initial: PickedTime }) {
           </div>
         </div>
         <div className="veltrio-picker-actions">
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close(null)}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close(null)}>
             CANCEL
           </button>
-          <button type="button" className="veltrio-plain veltrio-picker-btn" onClick={() => close({ hours, minutes })}>
+          <button type="button" className="veltrio-plain veltrio-hit veltrio-picker-btn" onClick={() => close({ hours, minutes })}>
             OK
           </button>
         </div>
