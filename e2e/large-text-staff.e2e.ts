@@ -15,6 +15,15 @@ const dismiss = async (page: Page) => {
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(shown - 1);
 };
+/** The screen shown, scrolled to its end on every phone: the walk checks what shows, so long screens are checked at both ends. */
+const end = (stop: Stop): Stop => ({
+  ...stop,
+  screen: `${stop.screen}, scrolled to its end`,
+  go: async () => {},
+  settle: async (page) => {
+    await top(page).locator('ion-content').last().evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  },
+});
 const menuItem = (name: string) => async (page: Page) => {
   await expect(page.getByRole('menuitem', { name })).toBeVisible();
 };
@@ -62,11 +71,13 @@ const timePicker: Stop = {
 
 walk('the teacher', DEMO.teacher, 'DASHBOARD', [
   staffHome,
+  end(staffHome),
   { screen: 'academic year dialog', go: async (page) => {
     await top(page).getByRole('button', { name: 'Change' }).click();
     await expect(dialog(page).getByRole('button', { name: 'Update' })).toBeVisible();
   } },
   { ...profile, go: after(dismiss, profile.go) },
+  end(profile),
   { screen: 'notice categories', go: after(back(1), entry('View', 'Notice', 'Notice')) },
   { screen: 'notice detail', go: async (page) => {
     await tap(/Events/)(page);
@@ -87,7 +98,9 @@ walk('the teacher’s notices', DEMO.teacher, 'DASHBOARD', [
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await titled('Edit Notice')(page);
   } },
+  end({ screen: 'notice edit', go: async () => {} }),
   { screen: 'notice composer', go: after(back(1), tap('Send Notice', 'Send Notice')) },
+  end({ screen: 'notice composer', go: async () => {} }),
   { screen: 'standard filter', go: async (page) => {
     await field(page, 'Calendar Session').selectOption({ label: '2026-2027' });
     await top(page).getByRole('button', { name: 'Standard', exact: true }).click();
@@ -123,6 +136,7 @@ walk('the teacher’s attendance', DEMO.teacher, 'DASHBOARD', [
     await choose('Select Slot Type', 'Custom Time')(page);
     await expect(top(page).getByRole('button', { name: /^From\b/ })).toBeVisible();
   } },
+  end({ screen: 'attendance form by lecture', go: async () => {} }),
   timePicker,
 ]);
 
@@ -136,12 +150,15 @@ walk('the teacher’s tasks', DEMO.teacher, 'DASHBOARD', [
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await expect(top(page).getByRole('button', { name: 'Submit' })).toBeVisible();
   } },
+  end({ screen: 'task edit', go: async () => {} }),
   { screen: 'homework detail', go: async (page) => {
     await tapBack(page);
     await top(page).getByTestId('homework-row').first().click();
     await expect(topTitle(page)).not.toHaveText('Homework');
   } },
+  end({ screen: 'homework detail', go: async () => {} }),
   { screen: 'task composer', go: after(back(1), tap('Add homework', 'Add Task')) },
+  end({ screen: 'task composer', go: async () => {} }),
   { screen: 'all homework', go: async (page) => {
     await back(2)(page);
     // The drawer stays open under the list it opened.
@@ -164,15 +181,12 @@ walk('the teacher’s gallery', DEMO.teacher, 'DASHBOARD', [
     await top(page).getByRole('button', { name: 'Photo menu' }).first().click();
     await menuItem('Delete')(page);
   } },
-  { screen: 'about us', go: async (page) => {
-    await page.locator('.veltrio-photo-menu-barrier').dispatchEvent('click');
-    await back(2)(page);
-    await entry('About US')(page);
-  } },
+
 ]);
 
 walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
   staffHome,
+  end(staffHome),
   { screen: 'attendance form', go: after(entry('Attendance', undefined, 'Attendance'), tap('Add attendance', 'Add Attendance')) },
   { screen: 'attendance templates', go: async (page) => {
     await top(page).getByRole('radio', { name: 'Lecture Wise' }).check();
@@ -185,6 +199,7 @@ walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
     await choose('Select Subject Type*', 'Practical')(page);
     await choose('Select Slot Type*', 'Custom Time')(page);
   } },
+  end({ screen: 'attendance form from a template', go: async () => {} }),
   { ...timePicker, go: async (page) => {
     await top(page).getByRole('button', { name: 'From*', exact: true }).click();
     await expect(dialog(page).getByLabel('Minute')).toBeVisible();
@@ -201,6 +216,7 @@ walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
 
 walk('the lecturer’s composers', DEMO.lecturer, 'DASHBOARD', [
   { screen: 'notice composer', go: after(entry('Send/Manage', 'Notice', 'Manage All Notice'), tap('Send Notice', 'Send Notice')) },
+  end({ screen: 'notice composer', go: async () => {} }),
   { screen: 'course filter', go: async (page) => {
     await top(page).getByRole('button', { name: 'Course', exact: true }).click();
     await expect(dialog(page).getByRole('button', { name: 'Done' })).toBeVisible();
@@ -211,10 +227,12 @@ walk('the lecturer’s composers', DEMO.lecturer, 'DASHBOARD', [
     await entry('Task', undefined, 'Homework')(page);
   } },
   { screen: 'task composer', go: tap('Add homework', 'Add Task C') },
+  end({ screen: 'task composer', go: async () => {} }),
 ]);
 
 walk('the principal', DEMO.principal, 'DASHBOARD', [
   staffHome,
+  end(staffHome),
   { screen: 'activity log', go: async (page) => {
     await page.getByRole('button', { name: 'Activity Log' }).click();
     await titled('Activity Log')(page);

@@ -198,10 +198,14 @@ export function textFaults(): string[] {
 }
 
 /** Waits for requests and screen changes to end, then for the screen to hold at the scaled size. */
-async function holds(page: Page, screen: string): Promise<void> {
+async function holds(page: Page, screen: string, settle?: (page: Page) => Promise<void>): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expect.poll(async () => (await page.evaluate(textFaults))[0] ?? '', { message: `${screen}: text scaled` }).not.toBe('not scaled yet');
+  if (settle) {
+    await settle(page);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
   // Soft, so that one run names the faults of every screen of the journey.
   await expect.configure({ soft: true }).poll(() => page.evaluate(textFaults), { message: screen }).toEqual([]);
 }
@@ -249,6 +253,14 @@ export interface Looks {
   sideBySide?: (page: Page) => [Locator, Locator][];
   /** Texts the Part cuts with an ellipsis when too long: at the usual size they may be cut. */
   cut?: (page: Page) => Locator[];
+}
+
+/** One screen to check, reached from the one before it. */
+export interface Stop extends Looks {
+  screen: string;
+  go: (page: Page) => Promise<void>;
+  /** Runs on every phone and text size before the check, once the text is scaled (for example, scrolls to the screen's end). */
+  settle?: (page: Page) => Promise<void>;
 }
 
 async function lineCount(text: Locator): Promise<number> {
@@ -313,8 +325,8 @@ async function smallTargets(page: Page): Promise<string[]> {
   const faults: string[] = [];
   for (const i of small) {
     const control = controls.nth(i);
-    // A control partly scrolled out of view is measured where the user scrolls it to.
-    await control.scrollIntoViewIfNeeded();
+    // A control at or past the window's edge is measured where the user scrolls it to.
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
     // The reach takes in a 48 px area that lies off the control's centre (two stacked buttons' areas reach apart).
     if ((await touchSide(control, 40)) >= 47) continue;
     const label = await control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40) ?? el.tagName);
@@ -322,12 +334,6 @@ async function smallTargets(page: Page): Promise<string[]> {
     faults.push(`"${label}" (${await control.evaluate((el) => el.tagName.toLowerCase())}) is a ${Math.round(box.width)} × ${Math.round(box.height)} target`);
   }
   return faults;
-}
-
-/** One screen to check, reached from the one before it. */
-export interface Stop extends Looks {
-  screen: string;
-  go: (page: Page) => Promise<void>;
 }
 
 /**
@@ -342,7 +348,7 @@ export async function holdsEverywhere(page: Page, stop: Stop): Promise<void> {
       await page.setViewportSize(phone);
       const where = `${stop.screen} at ${factor * 100} % on ${phone.width}×${phone.height}`;
       for (const text of stop.cut?.(page) ?? []) await text.evaluateAll((els, on) => els.forEach((el) => el.toggleAttribute('data-text-may-cut', on)), factor === 1);
-      await holds(page, where);
+      await holds(page, where, stop.settle);
       if (factor === 1) {
         await checkLooks(page, where, stop);
         if (phone.width === 360) await expect.configure({ soft: true })(await smallTargets(page), `${where}: targets`).toEqual([]);
