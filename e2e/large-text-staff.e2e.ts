@@ -60,12 +60,26 @@ const closeDrawer = async (page: Page) => {
 };
 const profile: Stop = { screen: 'profile', go: entry('Profile', undefined, 'Profile'), cut: (page) => [top(page).locator('.veltrio-profile-card-value.ellipsis')] };
 
+/** The walk does not read inside a drop-down: its chosen figure must show whole, beside the arrow. */
+async function figuresShowWhole(page: Page): Promise<void> {
+  for (const select of await dialog(page).locator('select').all()) {
+    const [need, room] = await select.evaluate((el: HTMLSelectElement) => {
+      const s = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const arrow = 12;
+      return [ctx.measureText(el.selectedOptions[0]?.text ?? '').width + arrow, el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)];
+    });
+    expect.soft(need, `${await select.getAttribute('aria-label')} shows its figure whole`).toBeLessThanOrEqual(room);
+  }
+}
 const timePicker: Stop = {
   screen: 'time picker',
   go: async (page) => {
     await top(page).getByRole('button', { name: /^From\b/ }).click();
     await expect(dialog(page).getByLabel('Minute')).toBeVisible();
   },
+  settle: figuresShowWhole,
   sideBySide: (page) => [[dialog(page).getByLabel('Hour'), dialog(page).getByLabel('Minute')]],
 };
 
