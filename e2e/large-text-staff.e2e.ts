@@ -93,8 +93,8 @@ walk('the teacher', DEMO.teacher, 'DASHBOARD', [
   { ...profile, go: after(dismiss, profile.go) },
   end(profile),
   { screen: 'notice categories', go: after(back(1), entry('View', 'Notice', 'Notice')) },
+  { screen: 'notice list', go: tap(/Events/) },
   { screen: 'notice detail', go: async (page) => {
-    await tap(/Events/)(page);
     await top(page).getByTestId('notice-card').first().click();
     await titled('NOTICE')(page);
   } },
@@ -125,6 +125,11 @@ walk('the teacher’s notices', DEMO.teacher, 'DASHBOARD', [
     await dialog(page).getByRole('button', { name: 'Done' }).click();
     await top(page).getByRole('button', { name: 'Search' }).click();
     await expect(page.getByRole('dialog', { name: 'Select Staff/Students' }).getByTestId('recipient').first()).toBeVisible();
+  } },
+  { screen: 'date picker', go: async (page) => {
+    await dialog(page).getByRole('button', { name: 'Back' }).click();
+    await field(page, 'Notice Date').click();
+    await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
   } },
 ]);
 
@@ -252,6 +257,7 @@ walk('the principal', DEMO.principal, 'DASHBOARD', [
     await titled('Activity Log')(page);
   } },
   { screen: 'all tasks', go: (page) => top(page).getByRole('tab', { name: 'All Task', exact: true }).click() },
+  { screen: 'all notices', go: (page) => top(page).getByRole('tab', { name: 'All Notice', exact: true }).click() },
 ]);
 
 walk('the principal’s attendance drill-down', DEMO.principal, 'DASHBOARD', [

@@ -80,7 +80,7 @@ export function textFaults(): string[] {
   const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
-  const shown: { quote: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
+  const shown: { quote: string; text: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const text = node.data;
@@ -96,6 +96,13 @@ export function textFaults(): string[] {
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
     if (rects.length === 0) continue;
+    // What the words draw: blanks that hang past a line's end (kept by pre-wrap) draw nothing.
+    const ink = [...text.matchAll(/\S+/g)].flatMap((m) => {
+      const word = document.createRange();
+      word.setStart(node, m.index);
+      word.setEnd(node, m.index + m[0].length);
+      return [...word.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    });
     const quote = `"${text.trim().slice(0, 40)}" in ${name(el)}`;
 
     // Clipping boxes between the text and the page: text scrolled or slid wholly out of one
@@ -122,8 +129,8 @@ export function textFaults(): string[] {
       // Past a scrolling box, what lies beyond its edges is scrolled away, not cut; collapsed
       // text (line clamps, "Press for more") shows its first lines by design.
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
-      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
-      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      const cutX = !scrollsX && /hidden|clip/.test(s.overflowX) && ink.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && ink.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
       if (collapsed && clamp === null) clamp = r;
       if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
       if (/auto|scroll/.test(s.overflowX)) scrollsX = true;
@@ -137,16 +144,20 @@ export function textFaults(): string[] {
     inner.setEnd(node, lead + text.trim().length);
     {
       const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-      shown.push({ quote, parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
+      shown.push({ quote, text: text.trim(), parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
     }
     // One fault a text: the innermost box it leaves. Lines a line clamp hides are not shown, and
     // a text the screen's Part cuts with an ellipsis (marked for the usual size) may be cut.
     const b = box?.getBoundingClientRect();
-    const drawn = clamp === null ? rects : rects.filter((t) => t.top < clamp!.bottom - 1);
+    const drawn = clamp === null ? ink : ink.filter((t) => t.top < clamp!.bottom - 1);
+    // A box that scrolls (a dialog taller than the screen) holds what lies past its edges in that direction.
+    const boxStyle = box ? getComputedStyle(box) : null;
+    const boxScrollsX = boxStyle !== null && /auto|scroll/.test(boxStyle.overflowX);
+    const boxScrollsY = boxStyle !== null && /auto|scroll/.test(boxStyle.overflowY);
     const mayCut = el.closest('[data-text-may-cut]') !== null;
-    if (b && !mayCut && drawn.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
+    if (b && !mayCut && drawn.some((t) => (!boxScrollsX && (t.left < b.left - 1 || t.right > b.right + 1)) || (!boxScrollsY && (t.top < b.top - 1 || t.bottom > b.bottom + 1)))) faults.push(`${quote} runs out of ${name(box!)}`);
     else if (cut && !mayCut) faults.push(cut);
-    else if (!scrollsX && !mayCut && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
+    else if (!scrollsX && !mayCut && ink.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
     // Line breaks inside a word: a character that starts a new line right after another one
     // (lines run down the page, or across it in vertical writing).
@@ -191,7 +202,9 @@ export function textFaults(): string[] {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, a.parent !== b.parent)))) faults.push(`${a.quote} runs into ${b.quote}`);
+      // Punctuation ("…", ".") is set against the word before it.
+      const touching = a.parent !== b.parent && !/^\p{P}/u.test(a.text) && !/^\p{P}/u.test(b.text);
+      if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
   return faults;
@@ -305,6 +318,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     els.flatMap((el, i) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return [];
       if (el.closest('[aria-hidden="true"], [inert]')) return [];
+      // A control that cannot be used now takes no tap.
+      if (el.matches(':disabled, [aria-disabled="true"]')) return [];
       // A control inside another control is reached through the outer one.
       if (el.parentElement?.closest('button, a[href], [role=button], ion-button, ion-item[button]')) return [];
       const r = el.getBoundingClientRect();

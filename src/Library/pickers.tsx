@@ -17,8 +17,9 @@ interface DatePickerProps {
 function DatePickerDialog({ initial, first, last }: DatePickerProps) {
   const close = useCloseSelf();
   const [picked, setPicked] = useState(() => atMidnight(initial));
+  // 12 px from the screen's sides, so that on a 360 px phone each of the seven days takes a fingertip (48 px).
   return (
-    <DialogBox radius={28} insetFromEdges={24}>
+    <DialogBox radius={28} insetFromEdges={12}>
       <div className="veltrio-picker">
         <div className="veltrio-picker-head">
           <div className="veltrio-picker-caption">Select date</div>
