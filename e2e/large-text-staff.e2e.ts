@@ -200,7 +200,15 @@ walk('the teacher’s gallery', DEMO.teacher, 'DASHBOARD', [
     await top(page).getByRole('button', { name: 'Photo menu' }).first().click();
     await menuItem('Delete')(page);
   } },
-
+  { screen: 'concern list', go: async (page) => {
+    await page.locator('.veltrio-photo-menu-barrier').dispatchEvent('click');
+    await back(2)(page);
+    await entry('Parent Concern', undefined, 'Parent Concern')(page);
+  } },
+  { screen: 'concern detail', go: async (page) => {
+    await top(page).getByTestId('concern-card').first().getByRole('button').last().click();
+    await expect(topTitle(page)).not.toHaveText('Parent Concern');
+  } },
 ]);
 
 walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
@@ -215,8 +223,12 @@ walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
   { screen: 'attendance form from a template', go: async (page) => {
     await dialog(page).getByTestId('template-card').first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The template's lists load before the choices below take.
+    await expect(field(page, 'Select Subject*')).not.toHaveValue('');
+    await page.waitForLoadState('networkidle');
     await choose('Select Subject Type*', 'Practical')(page);
     await choose('Select Slot Type*', 'Custom Time')(page);
+    await expect(field(page, 'Select Subject Type*')).not.toHaveValue('');
   } },
   end({ screen: 'attendance form from a template', go: async () => {} }),
   { ...timePicker, go: async (page) => {
@@ -224,12 +236,22 @@ walk('the lecturer', DEMO.lecturer, 'DASHBOARD', [
     await expect(dialog(page).getByLabel('Minute')).toBeVisible();
   } },
   { screen: 'student list', go: async (page) => {
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    const picked = async () => {
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    await picked();
     await top(page).getByRole('button', { name: 'To*', exact: true }).click();
     await dialog(page).getByLabel('Hour').selectOption('3');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await picked();
+    await expect(top(page).getByRole('button', { name: /^To\*/ })).toContainText('03:00');
     await tap('Submit', 'Student List')(page);
     await expect(top(page).getByTestId('student-row').first()).toBeVisible();
+  } },
+  { screen: 'saved attendance', go: async (page) => {
+    await top(page).getByRole('checkbox', { name: 'Select All' }).check();
+    await tap('Submit', 'Attendance')(page);
+    await expect(top(page).getByTestId('attendance-card').first()).toBeVisible();
   } },
 ]);
 
