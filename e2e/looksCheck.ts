@@ -35,7 +35,7 @@ export interface Looks {
   oneLine?: (page: Page) => Locator[];
   /** Pairs that stand side by side, the first left of the second, on one row. */
   sideBySide?: (page: Page) => [Locator, Locator][];
-  /** Texts the Part cuts with an ellipsis when too long: at the usual size they may be cut. */
+  /** Texts the screen's design cuts with an ellipsis when too long: at the usual size they may be cut. */
   cut?: (page: Page) => Locator[];
 }
 

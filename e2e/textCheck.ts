@@ -150,7 +150,7 @@ export function textFaults(): string[] {
       shown.push({ quote, text: text.trim(), parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
     }
     // One fault a text: the innermost box it leaves. Lines a line clamp hides are not shown, and
-    // a text the screen's Part cuts with an ellipsis (marked for the usual size) may be cut.
+    // a text the screen's design cuts with an ellipsis (marked for the usual size) may be cut.
     const b = box?.getBoundingClientRect();
     const drawn = clamp === null ? ink : ink.filter((t) => t.top < clamp!.bottom - 1);
     // A box that scrolls (a dialog taller than the screen) holds what lies past its edges in that direction.
