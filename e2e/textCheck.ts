@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { smallTargets } from './textTargets';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, openDrawerEntry, openSignIn, signIn, tapBack, test, top, topTitle } from './fixtures';
+import { checkLooks, smallTargets, type Looks } from './looksCheck';
+
+export { touchSide, type Looks } from './looksCheck';
 
 // Phones with the system's text set large. Android's web view multiplies every computed font
 // size by the system's font scale, px sizes included; line heights given in px stay as they
@@ -88,7 +90,7 @@ export function textFaults(): string[] {
   const name = (el: Element) => `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION', 'SELECT', 'TEXTAREA', 'TITLE']);
 
-  const shown: { quote: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
+  const shown: { quote: string; text: string; parent: Element; floating: Element | null; rects: DOMRect[] }[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const text = node.data;
@@ -104,6 +106,13 @@ export function textFaults(): string[] {
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
     if (rects.length === 0) continue;
+    // What the words draw: blanks that hang past a line's end (kept by pre-wrap) draw nothing.
+    const ink = [...text.matchAll(/\S+/g)].flatMap((m) => {
+      const word = document.createRange();
+      word.setStart(node, m.index);
+      word.setEnd(node, m.index + m[0].length);
+      return [...word.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    });
     const quote = `"${text.trim().slice(0, 40)}" in ${name(el)}`;
 
     // Clipping boxes between the text and the page: text scrolled or slid wholly out of one
@@ -114,6 +123,7 @@ export function textFaults(): string[] {
     let scrollsX = false;
     let scrollsY = false;
     let floating: Element | null = null;
+    let clamp: DOMRect | null = null;
     const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
     for (let a: Element | null = el; a && a !== document.documentElement; a = parentOf(a)) {
       const s = getComputedStyle(a);
@@ -134,8 +144,9 @@ export function textFaults(): string[] {
       // So does a text that ends in "…" by design, outside a control (a button's label must show whole).
       const collapsed = (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '') || a.classList.contains('veltrio-readmore');
       const ellipsis = s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && !a.closest('button, a[href], [role=button], [role=tab]');
-      const cutX = !scrollsX && !ellipsis && /hidden|clip/.test(s.overflowX) && rects.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
-      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && rects.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      const cutX = !scrollsX && !ellipsis && /hidden|clip/.test(s.overflowX) && ink.some((t) => t.left < r.left - 1 || t.right > r.right + 1);
+      const cutY = !scrollsY && /hidden|clip/.test(s.overflowY) && !collapsed && ink.some((t) => t.top < r.top - 1 || t.bottom > r.bottom + 1);
+      if (collapsed && clamp === null) clamp = r;
       if ((cutX || cutY) && !cut) cut = `${quote} is cut by ${name(a)}`;
       // What an ellipsis ends is hidden by design, also from the boxes round it.
       if (/auto|scroll/.test(s.overflowX) || ellipsis) scrollsX = true;
@@ -147,14 +158,24 @@ export function textFaults(): string[] {
     const inner = document.createRange();
     inner.setStart(node, lead);
     inner.setEnd(node, lead + text.trim().length);
-    const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
-    const visible = seenRects.filter((t) => t.width > 0 && t.height > 0);
-    shown.push({ quote, parent: el, floating, rects: visible });
-    // One fault a text: the innermost box it leaves (what a clipping box hides or scrolls away does not show leaving it).
+    {
+      const seenRects = [...inner.getClientRects()].map((t) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) }));
+      shown.push({ quote, text: text.trim(), parent: el, floating, rects: seenRects.filter((t) => t.width > 0 && t.height > 0) });
+    }
+    // One fault a text: the innermost box it leaves. Lines a line clamp hides are not shown, and
+    // a text the screen's design cuts with an ellipsis (marked for the usual size) may be cut.
     const b = box?.getBoundingClientRect();
-    if (b && visible.some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) faults.push(`${quote} runs out of ${name(box!)}`);
-    else if (cut) faults.push(cut);
-    else if (!scrollsX && rects.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
+    // What a clipping box hides or scrolls away does not show leaving the box either.
+    const inClip = (t: DOMRect) => t.right > clip.left && t.left < clip.right && t.bottom > clip.top && t.top < clip.bottom;
+    const drawn = (clamp === null ? ink : ink.filter((t) => t.top < clamp!.bottom - 1)).filter(inClip);
+    // A box that scrolls (a dialog taller than the screen) holds what lies past its edges in that direction.
+    const boxStyle = box ? getComputedStyle(box) : null;
+    const boxScrollsX = boxStyle !== null && /auto|scroll/.test(boxStyle.overflowX);
+    const boxScrollsY = boxStyle !== null && /auto|scroll/.test(boxStyle.overflowY);
+    const mayCut = el.closest('[data-text-may-cut]') !== null;
+    if (b && !mayCut && drawn.some((t) => (!boxScrollsX && (t.left < b.left - 1 || t.right > b.right + 1)) || (!boxScrollsY && (t.top < b.top - 1 || t.bottom > b.bottom + 1)))) faults.push(`${quote} runs out of ${name(box!)}`);
+    else if (cut && !mayCut) faults.push(cut);
+    else if (!scrollsX && !mayCut && ink.some((t) => t.left < -1 || t.right > width + 1)) faults.push(`${quote} runs out of the window`);
 
     // Line breaks inside a word: a character that starts a new line right after another one
     // (lines run down the page, or across it in vertical writing).
@@ -169,6 +190,8 @@ export function textFaults(): string[] {
       range.setEnd(node, i + 1);
       const glyph = range.getBoundingClientRect();
       if (glyph.height === 0) continue;
+      // Past a line clamp's last line the text is not shown.
+      if (clamp !== null && glyph.top >= clamp.bottom - 1) break;
       const r = vertical ? { top: glyph.left, height: glyph.width } : glyph;
       if (prevTop !== null && r.top > prevTop + r.height / 2) {
         const start = text.slice(0, i).search(/\S+$/);
@@ -207,8 +230,9 @@ export function textFaults(): string[] {
       const [a, b] = [shown[i]!, shown[j]!];
       // A bar, button or dialog held in place may float over the content under it.
       if (a.floating !== b.floating) continue;
-      // Runs of one paragraph (a link and the full stop after it) meet as the text has them.
-      const touching = a.parent !== b.parent && flow(a.parent) !== flow(b.parent);
+      // Punctuation ("…", ".") is set against the word before it, and runs of one paragraph (a
+      // link and the full stop after it) meet as the text has them.
+      const touching = a.parent !== b.parent && flow(a.parent) !== flow(b.parent) && !/^\p{P}/u.test(a.text) && !/^\p{P}/u.test(b.text);
       if (a.rects.some((x) => b.rects.some((y) => meet(x, y, touching)))) faults.push(`${a.quote} runs into ${b.quote}`);
     }
   }
@@ -216,16 +240,18 @@ export function textFaults(): string[] {
 }
 
 /** Waits for requests and screen changes to end, then for the screen to hold at the scaled size. */
-async function holds(page: Page, screen: string): Promise<void> {
+async function holds(page: Page, screen: string, settle?: (page: Page) => Promise<void>): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expect.poll(async () => (await page.evaluate(textFaults))[0] ?? '', { message: `${screen}: text scaled` }).not.toBe('not scaled yet');
+  if (settle) {
+    await settle(page);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
   // Soft, so that one run names the faults of every screen of the journey.
   await expect.configure({ soft: true }).poll(() => page.evaluate(textFaults), { message: screen }).toEqual([]);
 }
 
-
-export { touchSide } from './textTargets';
 
 /** The phones every screen is checked on: the narrowest in use, and two common ones. */
 export const PHONES = [
@@ -236,43 +262,12 @@ export const PHONES = [
 /** The system text sizes: the usual one, and two of Android's larger steps. */
 export const TEXT_SIZES = [1, 1.3, 2] as const;
 
-/** Looks the usual text size must keep: checked at 100 % on every phone. */
-export interface Looks {
-  /** Texts that stay on one line. */
-  oneLine?: (page: Page) => Locator[];
-  /** Pairs that stand side by side, the first left of the second, on one row. */
-  sideBySide?: (page: Page) => [Locator, Locator][];
-}
-
-async function lineCount(text: Locator): Promise<number> {
-  return text.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const tops: number[] = [];
-    for (const r of range.getClientRects()) {
-      if (r.width === 0 || r.height === 0) continue;
-      if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
-    }
-    return tops.length;
-  });
-}
-
-async function checkLooks(page: Page, where: string, looks: Looks): Promise<void> {
-  const soft = expect.configure({ soft: true });
-  for (const text of looks.oneLine?.(page) ?? []) {
-    for (const one of await text.all()) soft(await lineCount(one), `${where}: "${(await one.innerText()).slice(0, 40)}" keeps one line`).toBe(1);
-  }
-  for (const [a, b] of looks.sideBySide?.(page) ?? []) {
-    const [ra, rb] = [await a.boundingBox(), await b.boundingBox()];
-    const beside = ra !== null && rb !== null && ra.x + ra.width <= rb.x + 1 && Math.min(ra.y + ra.height, rb.y + rb.height) > Math.max(ra.y, rb.y);
-    soft(beside, `${where}: ${a} stands left of ${b}`).toBe(true);
-  }
-}
-
 /** One screen to check, reached from the one before it. */
 export interface Stop extends Looks {
   screen: string;
   go: (page: Page) => Promise<void>;
+  /** Runs on every phone and text size before the check, once the text is scaled (for example, scrolls to the screen's end). */
+  settle?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -286,7 +281,8 @@ export async function holdsEverywhere(page: Page, stop: Stop): Promise<void> {
     for (const phone of PHONES) {
       await page.setViewportSize(phone);
       const where = `${stop.screen} at ${factor * 100} % on ${phone.width}×${phone.height}`;
-      await holds(page, where);
+      for (const text of stop.cut?.(page) ?? []) await text.evaluateAll((els, on) => els.forEach((el) => el.toggleAttribute('data-text-may-cut', on)), factor === 1);
+      await holds(page, where, stop.settle);
       if (factor === 1) {
         await checkLooks(page, where, stop);
         if (phone.width === 360) await expect.configure({ soft: true })(await smallTargets(page), `${where}: targets`).toEqual([]);

@@ -43,7 +43,7 @@ export default function YearDialog({ instituteName, sessions, selectedSessionID,
         >
           Update
         </button>
-        <button type="button" className="veltrio-plain veltrio-ink sd-link" onClick={() => close()}>
+        <button type="button" className="veltrio-plain veltrio-ink veltrio-hit sd-link" onClick={() => close()}>
           Cancel
         </button>
       </div>

@@ -30,9 +30,12 @@ const tiles = [
   ['Exam', 'assets/img/test.png', 'examCount'],
 ] as const;
 
-/** One line of a timetable card: two texts on one line, the longer cut short when both do not fit. */
-function PeriodLine({ start, end }: { start: string; end: string }) {
-  const startCut = start.length >= end.length;
+/**
+ * One line of a timetable card: two texts on one line, the longer cut short when both do not fit;
+ * with `keepEnd` (a time slot) the end stays whole.
+ */
+function PeriodLine({ start, end, keepEnd = false }: { start: string; end: string; keepEnd?: boolean }) {
+  const startCut = keepEnd || start.length >= end.length;
   return (
     <div className="st-period-line">
       <span className={startCut ? 'st-cut' : 'st-keep'}>{start}</span>
@@ -114,7 +117,7 @@ export default function StaffDashboard() {
             <CircularSpinner color={teal} />
           </div>
         ) : (
-          <div className="sd-body" data-testid="staff-dashboard">
+          <div className="sd-body st-body" data-testid="staff-dashboard">
             <div className="st-name">{data.user.name}</div>
             <div className="st-tiles" tabIndex={0} role="group" aria-label="Counts">
               {tiles.map(([label, image, key]) => (
@@ -146,7 +149,7 @@ export default function StaffDashboard() {
                 <span className="st-badge">{i}</span>
                 <div className="st-period-text">
                   <PeriodLine start={'Class : ' + (t.classLabel ?? '')} end={'Div : ' + (t.division ?? '')} />
-                  <PeriodLine start={'Sub : ' + (t.subject ?? '')} end={t.timeslot ?? ''} />
+                  <PeriodLine start={'Sub : ' + (t.subject ?? '')} end={t.timeslot ?? ''} keepEnd />
                 </div>
               </div>
             ))}
@@ -154,7 +157,7 @@ export default function StaffDashboard() {
               <div className="st-bar">{'NOTICE '}</div>
               <div className="st-bar">{'HOMEWORK '}</div>
             </div>
-            <div className="sd-columns">
+            <div className="sd-columns st-columns">
               <section className="sd-card sd-column" aria-label="Notices">
                 {data.noticeList.length === 0 ? <div className="sd-nodata">No Data</div> : null}
                 {data.noticeList.map((n, i) => (

@@ -418,9 +418,10 @@ export default function add_attendance_collage({ masterID, editFlag }: { masterI
           <>
             <Choice label="Attendance Count" options={counts} value={blankIsNone(s.countingValue) !== undefined && has(counts, s.countingValue) ? s.countingValue! : null} onChange={(id) => update({ countingValue: id })} />
             <Labelled label="Lecture Covered">
-              <div className="ae-field">
+              {/* A label, so a tap anywhere on the field reaches the input. */}
+              <label className="ae-field">
                 <input aria-label="Lecture Covered" value={lectureText} onChange={(e) => setLectureText(e.target.value)} />
-              </div>
+              </label>
             </Labelled>
           </>
         ) : null}

@@ -57,7 +57,9 @@ function AttendanceCard({ record, school, onEdit, onDelete }: { record: Attendan
   return (
     <div className="ae-card" data-testid="attendance-card">
       <div className="ae-card-text">
-        <div>Date : {shownDay(record.attendanceDate)}</div>
+        <div>
+          Date : <span className="veltrio-whole">{shownDay(record.attendanceDate)}</span>
+        </div>
         {school ? (
           <div>Standard : {record.standard ?? ''}</div>
         ) : (

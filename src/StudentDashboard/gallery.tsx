@@ -54,13 +54,15 @@ export default function gallery({ isStaff = false }: { isStaff?: boolean }) {
       ) : empty ? (
         new Utils().noItem('No Data Found !')
       ) : (
-        <div className="veltrio-gallery-grid">
-          {categories.map((c, i) => (
-            <button key={i} type="button" className="veltrio-plain veltrio-tap veltrio-gallery-card" aria-label={c.CategoryName ?? ''} onClick={() => void openCategory(c)}>
-              <GalleryImage src={c.GalleryImageList[0]?.filepath} alt="" fit="cover" />
-              <span className="veltrio-gallery-name">{c.CategoryName ?? ''}</span>
-            </button>
-          ))}
+        <div className="veltrio-gallery-frame">
+          <div className="veltrio-gallery-grid">
+            {categories.map((c, i) => (
+              <button key={i} type="button" className="veltrio-plain veltrio-tap veltrio-gallery-card" aria-label={c.CategoryName ?? ''} onClick={() => void openCategory(c)}>
+                <GalleryImage src={c.GalleryImageList[0]?.filepath} alt="" fit="cover" />
+                <span className="veltrio-gallery-name">{c.CategoryName ?? ''}</span>
+              </button>
+            ))}
+          </div>
         </div>
       )}
       {isStaff ? (

@@ -20,12 +20,13 @@ export function dobText(dob: string): string {
   return day ? formatDdMmYyyy(day) : dob;
 }
 
-function Card({ label, value, icon, ellipsis, mail = false }: { label: string; value: string; icon: string; ellipsis: boolean; mail?: boolean }) {
+/** `whole`: a figure such as a date, kept on one line (under its label when both do not fit). */
+function Card({ label, value, icon, ellipsis, mail = false, whole = false }: { label: string; value: string; icon: string; ellipsis: boolean; mail?: boolean; whole?: boolean }) {
   return (
     <div className="veltrio-profile-card">
       <div className="veltrio-profile-card-text">
         <span className="veltrio-profile-card-label">{label}</span>
-        <span className={ellipsis ? 'veltrio-profile-card-value ellipsis' : 'veltrio-profile-card-value'}>{mail ? <MailAddress address={value} /> : value}</span>
+        <span className={`veltrio-profile-card-value${ellipsis ? ' ellipsis' : ''}${whole ? ' veltrio-whole' : ''}`}>{mail ? <MailAddress address={value} /> : value}</span>
       </div>
       <img className="icon" src={icon} alt="" />
     </div>
@@ -80,7 +81,7 @@ export default function profile() {
           <div className="veltrio-profile-head">Personal Information</div>
           <Card label="Email : " value={u.emailID} icon="assets/img/email.png" ellipsis={false} mail />
           <Card label="Mobile no : " value={u.contactNo} icon="assets/img/phone.png" ellipsis />
-          <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" ellipsis={false} />
+          <Card label="DOB : " value={dobText(u.dob)} icon="assets/img/age.png" ellipsis={false} whole />
           <Card label="Address : " value={u.address} icon="assets/img/address.png" ellipsis />
         </div>
       )}

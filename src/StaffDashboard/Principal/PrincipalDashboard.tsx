@@ -34,7 +34,7 @@ function TaskCard({ task }: { task: TaskModel }) {
   const nav = useNavigator();
   const files = task.taskAttachmentList ?? [];
   return (
-    <div className="vl-card" data-testid="task-card">
+    <div className="vl-card pd-task" data-testid="task-card">
       <div className="vl-card-head">
         <Icon aria-hidden="true" icon={clipboardOutline} />
         <span className="vl-head-text">{task.taskTitle ?? ''}</span>
