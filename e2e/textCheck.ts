@@ -166,8 +166,8 @@ export function textFaults(): string[] {
     // a text the screen's design cuts with an ellipsis (marked for the usual size) may be cut.
     const b = box?.getBoundingClientRect();
     // What a clipping box hides or scrolls away does not show leaving the box either.
-    const inClip = (t: DOMRect) => t.right > clip.left && t.left < clip.right && t.bottom > clip.top && t.top < clip.bottom;
-    const drawn = (clamp === null ? ink : ink.filter((t) => t.top < clamp!.bottom - 1)).filter(inClip);
+    const inClip = (t: DOMRect) => DOMRect.fromRect({ x: Math.max(t.left, clip.left), y: Math.max(t.top, clip.top), width: Math.min(t.right, clip.right) - Math.max(t.left, clip.left), height: Math.min(t.bottom, clip.bottom) - Math.max(t.top, clip.top) });
+    const drawn = (clamp === null ? ink : ink.filter((t) => t.top < clamp!.bottom - 1)).map(inClip).filter((t) => t.width > 0 && t.height > 0);
     // A box that scrolls (a dialog taller than the screen) holds what lies past its edges in that direction.
     const boxStyle = box ? getComputedStyle(box) : null;
     const boxScrollsX = boxStyle !== null && /auto|scroll/.test(boxStyle.overflowX);

@@ -31,7 +31,11 @@ export function RecipientSheet({ all, picked: initial, onPicked }: RecipientShee
         <button type="button" className="veltrio-plain nc-sheet-back" aria-label="Back" onClick={() => closeSelf()}>
           <Icon aria-hidden="true" icon={arrowBack} />
         </button>
-        <span className="nc-sheet-title">Select Staff/Students</span>
+        {/* Large text may break the title after its slash, leaving room for "Select all". */}
+        <span className="nc-sheet-title">
+          Select Staff/<wbr />
+          Students
+        </span>
         <button
           type="button"
           role="checkbox"
