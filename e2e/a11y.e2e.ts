@@ -8,6 +8,7 @@ import {
   openAddChild,
   openDrawer,
   openDrawerEntry,
+  openFeedbackForm,
   openSeeded,
   openSignIn,
   openTrustSession,
@@ -321,8 +322,7 @@ const groups: { name: string; role: keyof typeof ROLES; stops: Stop[] }[] = [
         await expect(top(page).getByTestId('feedback-card').first()).toBeVisible();
       } },
       { screen: 'feedback form', go: async (page) => {
-        await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
-        await expect(top(page).getByTestId('question').first()).toBeVisible();
+        await openFeedbackForm(page);
       } },
       { screen: 'accounts', go: async (page) => {
         await page.goBack();

@@ -207,6 +207,12 @@ export async function openAccounts(page: Page): Promise<void> {
   await expect(dialog(page).getByRole('button', { name: 'Manage Accounts' })).toBeVisible();
 }
 
+/** On the student's feedback list: opens the form of "Teacher Feedback - Term 1". */
+export async function openFeedbackForm(page: Page): Promise<void> {
+  await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
+  await expect(top(page).getByTestId('question').first()).toBeVisible();
+}
+
 /** From a screen the accounts dialog opened: back to the home, then the dialog's "Add New Account". */
 export async function openAddChild(page: Page): Promise<void> {
   await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, dialog, drawer, expect, openAccounts, openAddChild, openDrawer, tapBack, top } from './fixtures';
+import { DEMO, dialog, drawer, expect, openAccounts, openAddChild, openFeedbackForm, openDrawer, tapBack, top } from './fixtures';
 import { after, back, entry, home, tap, titled, walk, type Stop } from './textCheck';
 
 const tab = (name: string) => (page: Page) => top(page).getByRole('tab', { name, exact: true }).click();
@@ -108,8 +108,7 @@ walk('the school student: attendance, gallery and feedback', DEMO.student, 'DASH
     await expect(top(page).getByTestId('feedback-card').first()).toBeVisible();
   } },
   { screen: 'feedback form', go: async (page) => {
-    await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
-    await expect(top(page).getByTestId('question').first()).toBeVisible();
+    await openFeedbackForm(page);
   } },
 ]);
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { STUDENT_SESSION, boxOf, cssOf, expect, openDrawerEntry, openSeeded, openSignIn, tapBack, test, top } from './fixtures';
+import { STUDENT_SESSION, boxOf, cssOf, expect, openDrawerEntry, openFeedbackForm, openSeeded, openSignIn, tapBack, test, top } from './fixtures';
 
 // What makes each control look as it should, at a common and a small phone size, so that a
 // stylesheet rule that outranks a screen's own rules fails here.
@@ -155,7 +155,7 @@ for (const size of [
       await tapBack(page);
 
       await openDrawerEntry(page, 'Feedback');
-      await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
+      await openFeedbackForm(page);
       const save = page.getByRole('button', { name: 'Save' });
       await save.click();
       const snack = page.getByTestId('snackbar');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { touchSide } from './textCheck';
-import { DEMO, dialog, expect, openDrawerEntry, openSeeded, signIn, test, testPicture, top, topTitle } from './fixtures';
+import { DEMO, dialog, expect, openDrawerEntry, openFeedbackForm, openSeeded, signIn, test, testPicture, top, topTitle } from './fixtures';
 
 const TEACHER = { user: 'teacher', uid: '2001', flag: '1', itype: 'SCHOOL' };
 const SIZES = [
@@ -202,7 +202,7 @@ for (const size of SIZES) {
     test('with the keyboard open the focused answer stays whole above the floating "Save"', async ({ page }) => {
       await signIn(page, DEMO.student);
       await openDrawerEntry(page, 'Feedback');
-      await top(page).getByTestId('feedback-card').filter({ hasText: 'Teacher Feedback - Term 1' }).getByRole('button', { name: 'Feedback' }).click();
+      await openFeedbackForm(page);
       await expect(top(page).getByTestId('question')).toHaveCount(3);
       const answer = top(page).getByLabel('What would help you learn better in this class?');
       const save = top(page).getByRole('button', { name: 'Save' });
